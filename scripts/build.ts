@@ -1,0 +1,42 @@
+import { copyFile, mkdir, rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import * as esbuild from 'esbuild';
+import { VIEWS } from './views';
+
+export const ROOT = fileURLToPath(new URL('..', import.meta.url));
+export const DIST = join(ROOT, 'dist');
+/** Android system web views of recent years run ES2019 without help. */
+export const TARGET = 'es2019';
+
+/** Builds every view into dist/<folder>/: its page, its sheet and its module folder's one script. */
+export async function build(): Promise<void> {
+  await rm(DIST, { recursive: true, force: true });
+  await Promise.all(
+    VIEWS.map(async ({ folder, page, module }) => {
+      const source = join(ROOT, 'src', folder);
+      const out = join(DIST, folder);
+      await mkdir(out, { recursive: true });
+      await Promise.all([
+        copyFile(join(source, `${page}.html`), join(out, `${page}.html`)),
+        // The sheet ships as written: small already, and its every rule stays readable to the host app.
+        copyFile(join(source, `${page}.css`), join(out, `${page}.css`)),
+        esbuild.build({
+          entryPoints: [join(source, module, `${module}.ts`)],
+          outfile: join(out, module, `${module}.js`),
+          bundle: true,
+          format: 'iife',
+          target: TARGET,
+          minify: true,
+          legalComments: 'none',
+          logLevel: 'warning',
+        }),
+      ]);
+    }),
+  );
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  await build();
+  console.log(`built ${VIEWS.map((v) => `dist/${v.folder}/`).join(', ')}`);
+}

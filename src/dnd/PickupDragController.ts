@@ -1,0 +1,280 @@
+import { FlowPanel } from '../widgets/FlowPanel';
+import type { RootPanel } from '../widgets/RootPanel';
+import { SimplePanel } from '../widgets/SimplePanel';
+import type { Widget } from '../widgets/Widget';
+import { BoundaryDropTarget } from './BoundaryDropTarget';
+import { type MeasuredTarget, findTargetAt, selectCandidates } from './candidates';
+import { DragContext } from './DragContext';
+import type { DropTarget } from './DropTarget';
+import type { Rect } from './geometry';
+import { Layer } from './Layer';
+import { listen } from './listen';
+import { pageBox } from './pageBox';
+import { STYLE } from './styleNames';
+
+/** Boxes are measured again at the first move this long after the last measurement. */
+const REFRESH_INTERVAL_MS = 100;
+
+type DragState = 'idle' | 'pending' | 'dragging' | 'moving';
+
+/** A flow panel with the index there, or a single-child panel (index unused). */
+interface SavedPlace {
+  readonly panel: FlowPanel | SimplePanel;
+  readonly index: number;
+}
+
+interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** Page-wide: once a touch is seen, the mouse is ignored for the rest of the page's life. */
+let touchSeen = false;
+
+function pointOf(input: MouseEvent | Touch): Point {
+  return { x: input.pageX, y: input.pageY };
+}
+
+function clearTextSelection(): void {
+  window.getSelection()?.removeAllRanges();
+}
+
+function depthOf(element: Element): number {
+  let depth = 0;
+  for (let e = element.parentElement; e; e = e.parentElement) depth++;
+  return depth;
+}
+
+/**
+ * Lifts the pressed widget itself and carries it with the pointer, from the
+ * press on (no threshold), one widget at a time. Derived controllers override
+ * `dragStart`, `dragEnd` and `restoreSelectedWidgetsLocation`.
+ */
+export class PickupDragController {
+  readonly context = new DragContext();
+  private readonly boundaryTarget: BoundaryDropTarget;
+  private readonly dropTargets: DropTarget[] = [];
+  private candidates: MeasuredTarget<DropTarget>[] = [];
+  private boundaryBox: Rect = { left: 0, top: 0, right: 0, bottom: 0 };
+  private lastRefresh = 0;
+  private state: DragState = 'idle';
+  private savedPlace: SavedPlace | undefined;
+  private savedMargin = '';
+  private movingPanel: Layer | undefined;
+  private captureLayer: Layer | undefined;
+  private readonly unbind: (() => void)[] = [];
+
+  constructor(protected readonly boundaryPanel: RootPanel) {
+    this.boundaryTarget = new BoundaryDropTarget(boundaryPanel);
+    this.registerDropTarget(this.boundaryTarget);
+  }
+
+  registerDropTarget(target: DropTarget): void {
+    this.dropTargets.push(target);
+  }
+
+  /** The widget becomes its own drag handle. */
+  makeDraggable(widget: Widget): void {
+    widget.addStyleName(STYLE.handle);
+    const element = widget.element;
+    element.addEventListener('mousedown', (event) => this.onMouseDown(widget, event));
+    element.addEventListener('touchstart', (event) => this.onTouchStart(widget, event), { passive: false });
+  }
+
+  /** Lifts the dragged widget out of its place into the moving panel. */
+  dragStart(): void {
+    const context = this.context;
+    const dragged = context.dragged();
+    this.refreshCandidates();
+    dragged.addStyleName(STYLE.dragging);
+
+    const parent = dragged.getParent();
+    if (parent instanceof FlowPanel || parent instanceof SimplePanel) {
+      this.savedPlace = { panel: parent, index: parent instanceof FlowPanel ? parent.getWidgetIndex(dragged) : 0 };
+    }
+    this.savedMargin = dragged.element.style.margin;
+    dragged.element.style.margin = '0px';
+
+    const movingPanel = new Layer(context.draggedWidth, context.draggedHeight);
+    movingPanel.element.style.overflow = 'visible';
+    this.boundaryPanel.addAt(movingPanel, context.x - context.grabX, context.y - context.grabY);
+    this.movingPanel = movingPanel;
+
+    // The target under the pointer hears of the enter while the widget still stands in its place.
+    const target = this.targetAt(context.x, context.y);
+    context.currentTarget = target;
+    target.onEnter(context);
+
+    movingPanel.add(dragged);
+    movingPanel.addStyleName(STYLE.movingPanel);
+  }
+
+  /** Drops the widget on the final target, or puts it back after a refusal. */
+  dragEnd(): void {
+    const context = this.context;
+    const target = context.currentTarget;
+    context.currentTarget = undefined;
+    if (target) {
+      if (context.dropRefused) {
+        target.onLeave(context);
+        this.restoreSelectedWidgetsLocation();
+      } else {
+        target.onDrop(context);
+        target.onLeave(context);
+      }
+    }
+    const dragged = context.dragged();
+    dragged.element.style.margin = this.savedMargin;
+    this.movingPanel?.removeFromParent();
+    this.movingPanel = undefined;
+    dragged.removeStyleName(STYLE.dragging);
+  }
+
+  /** Puts the dragged widget back where it was lifted from. */
+  restoreSelectedWidgetsLocation(): void {
+    const place = this.savedPlace;
+    const dragged = this.context.dragged();
+    if (!place) return;
+    if (place.panel instanceof FlowPanel) place.panel.insert(dragged, place.index);
+    else place.panel.setWidget(dragged);
+  }
+
+  private onMouseDown(widget: Widget, event: MouseEvent): void {
+    if (touchSeen || this.state !== 'idle' || event.button !== 0) return;
+    this.press(widget, pointOf(event), event.ctrlKey || event.metaKey);
+    window.setTimeout(clearTextSelection, 0);
+  }
+
+  private onTouchStart(widget: Widget, event: TouchEvent): void {
+    touchSeen = true;
+    if (event.touches.length !== 1 || this.state !== 'idle') return;
+    event.preventDefault();
+    this.press(widget, pointOf(event.touches[0]), event.ctrlKey || event.metaKey);
+  }
+
+  private press(widget: Widget, point: Point, pending: boolean): void {
+    // Chips only ever stand in a flow panel or a single-child panel: those are the places that can be restored.
+    const parent = widget.getParent();
+    if (!(parent instanceof FlowPanel || parent instanceof SimplePanel)) return;
+    const context = this.context;
+    const box = pageBox(widget.element);
+    context.draggable = widget;
+    context.x = point.x;
+    context.y = point.y;
+    context.grabX = point.x - box.left;
+    context.grabY = point.y - box.top;
+    context.draggedWidth = box.right - box.left;
+    context.draggedHeight = box.bottom - box.top;
+    this.startCatching();
+    if (pending) this.state = 'pending';
+    else this.beginDrag(point);
+  }
+
+  private beginDrag(point: Point): void {
+    const context = this.context;
+    context.finalTarget = undefined;
+    context.dropRefused = false;
+    this.dragStart();
+    const body = this.boundaryBox;
+    const captureLayer = new Layer(body.right - body.left, body.bottom - body.top);
+    captureLayer.element.style.zIndex = '1000';
+    this.boundaryPanel.addAt(captureLayer, 0, 0);
+    this.captureLayer = captureLayer;
+    this.state = 'dragging';
+    this.dragMove(point);
+  }
+
+  private startCatching(): void {
+    const doc = document;
+    this.unbind.push(
+      listen(doc, 'mousemove', (event) => {
+        if (!touchSeen) this.onPointerMove(pointOf(event), event);
+      }),
+      listen(doc, 'mouseup', (event) => {
+        if (!touchSeen && event.button === 0) this.onRelease(pointOf(event), true);
+      }),
+      listen(doc, 'touchmove', (event) => {
+        if (event.touches.length === 1) this.onPointerMove(pointOf(event.touches[0]), event);
+      }),
+      listen(doc, 'touchend', (event) => this.onTouchEnd(event)),
+      listen(doc, 'touchcancel', (event) => this.onTouchEnd(event)),
+    );
+  }
+
+  private onTouchEnd(event: TouchEvent): void {
+    if (event.touches.length === 0) this.onRelease({ x: this.context.x, y: this.context.y }, false);
+  }
+
+  private onPointerMove(point: Point, event: Event): void {
+    event.preventDefault();
+    if (this.state === 'pending') {
+      this.beginDrag(point);
+    } else {
+      this.state = 'moving';
+      this.dragMove(point);
+    }
+  }
+
+  private dragMove(point: Point): void {
+    const context = this.context;
+    context.x = point.x;
+    context.y = point.y;
+    if (performance.now() - this.lastRefresh >= REFRESH_INTERVAL_MS) this.refreshCandidates();
+    const movingStyle = this.movingPanel?.element.style;
+    if (movingStyle) {
+      movingStyle.left = `${point.x - context.grabX}px`;
+      movingStyle.top = `${point.y - context.grabY}px`;
+    }
+    const target = this.targetAt(point.x, point.y);
+    if (target !== context.currentTarget) {
+      context.currentTarget?.onLeave(context);
+      context.currentTarget = target;
+      target.onEnter(context);
+    }
+    target.onMove(context);
+  }
+
+  private onRelease(point: Point, isMouse: boolean): void {
+    try {
+      if (this.state === 'pending') return;
+      if (isMouse) clearTextSelection();
+      this.dragMove(point);
+      this.previewDrop();
+      this.dragEnd();
+    } finally {
+      this.stopCatching();
+    }
+  }
+
+  private previewDrop(): void {
+    const context = this.context;
+    const target = context.currentTarget;
+    context.dropRefused = !target || !target.onPreviewDrop(context);
+    context.finalTarget = context.dropRefused ? undefined : target;
+  }
+
+  private stopCatching(): void {
+    for (const remove of this.unbind.splice(0)) remove();
+    this.captureLayer?.removeFromParent();
+    this.captureLayer = undefined;
+    this.state = 'idle';
+    this.context.currentTarget = undefined;
+    this.context.draggable = undefined;
+    this.savedPlace = undefined;
+  }
+
+  private targetAt(x: number, y: number): DropTarget {
+    return findTargetAt(this.candidates, x, y) ?? this.boundaryTarget;
+  }
+
+  private refreshCandidates(): void {
+    const dragged = this.context.dragged().element;
+    this.boundaryBox = pageBox(this.boundaryPanel.element);
+    const measured = this.dropTargets.map((target) => {
+      const element = target.getDropTarget().element;
+      return { target, box: pageBox(element), depth: depthOf(element), insideDragged: dragged.contains(element) };
+    });
+    this.candidates = selectCandidates(measured, this.boundaryBox);
+    this.lastRefresh = performance.now();
+  }
+}

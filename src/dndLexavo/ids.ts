@@ -1,0 +1,10 @@
+/** The element ids that the cloze view's style sheet keys on. */
+export const ID = {
+  questionFlowPanel: 'questionFlowPanel',
+  elementQuestion: 'elementQuestion',
+  element: 'element',
+  onEnter: 'onEnter',
+  onLeave: 'onLeave',
+  onUsed: 'onUsed',
+  tipIn: 'tipIn',
+} as const;
