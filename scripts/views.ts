@@ -5,4 +5,7 @@ export interface ViewLayout {
   readonly module: string;
 }
 
-export const VIEWS: readonly ViewLayout[] = [{ folder: 'dndLexavo', page: 'DndLexavo', module: 'dndlexavo' }];
+export const VIEWS: readonly ViewLayout[] = [
+  { folder: 'dndLexavo', page: 'DndLexavo', module: 'dndlexavo' },
+  { folder: 'dndchecker', page: 'DndChecker', module: 'dndchecker' },
+];

@@ -79,9 +79,18 @@ function log(text: string): void {
   list.insertBefore(item, list.firstChild);
 }
 
+/**
+ * A fresh frame for every view: the hook in the old one would catch and
+ * cancel the frame's own navigation to the new view.
+ */
 function open(): void {
   (document.getElementById('log') as HTMLOListElement).replaceChildren();
-  (document.getElementById('frame') as HTMLIFrameElement).src = viewUrl();
+  const old = document.getElementById('frame') as HTMLIFrameElement;
+  const frame = document.createElement('iframe');
+  frame.id = 'frame';
+  frame.title = 'view';
+  frame.src = viewUrl();
+  old.replaceWith(frame);
 }
 
 function loadSample(sample: Sample): void {

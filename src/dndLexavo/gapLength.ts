@@ -16,7 +16,8 @@ export function parseGapLength(value: string | undefined): number {
   if (value === undefined || !DECIMAL_INTEGER.test(value)) throw new BuildStop('"length" is not a decimal integer');
   const length = Number(value);
   if (length < INT32_MIN || length > INT32_MAX) throw new BuildStop('"length" is outside the 32-bit range');
-  return length;
+  // A 32-bit integer has no negative zero: "-0" reads as 0.
+  return length | 0;
 }
 
 export function placeholderFor(gapLength: number): string {

@@ -17,10 +17,11 @@ export class ViewParameters {
   }
 }
 
-/** The query runs from the first "?" up to any "#". */
+/** The query runs from the first "?" up to any "#"; a "?" inside the fragment starts none. */
 export function queryOf(href: string): string {
   const start = href.indexOf('?');
-  if (start < 0) return '';
+  const hash = href.indexOf('#');
+  if (start < 0 || (hash >= 0 && hash < start)) return '';
   const end = href.indexOf('#', start);
   return href.slice(start + 1, end < 0 ? undefined : end);
 }

@@ -93,6 +93,8 @@ export async function openView(env: Environment, path: string, query: Query, opt
   const { html, ...contextOptions } = options;
   const context = await env.browser.newContext({ viewport: { width: 360, height: 640 }, ...contextOptions });
   const page = await context.newPage();
+  // tsx keeps function names through a helper that functions sent to the page would otherwise miss.
+  await page.addInitScript('globalThis.__name = globalThis.__name || ((fn) => fn);');
   await page.addInitScript(hostHook);
   const pageUrl = `${env.origin}${path}?${queryString(query)}`;
   if (html !== undefined) {

@@ -1,0 +1,4 @@
+import { startView } from '../../host/startView';
+import { DndChecker } from '../DndChecker';
+
+startView(() => new DndChecker().buildView());
