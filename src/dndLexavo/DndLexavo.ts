@@ -2,18 +2,15 @@ import { BuildStop } from '../host/buildStop';
 import { navigateTo } from '../host/navigation';
 import { nextRandom } from '../host/random';
 import { ViewParameters } from '../host/viewParameters';
-import { readQuestion } from '../markup/question';
+import { addTextPiece, backgroundFor, layOutQuestion, putAtCursor } from '../layout/questionLayout';
 import { readFlowLine, readTablePiece } from '../markup/readers';
-import { cellAfter } from '../markup/tableCursor';
 import { ElementPanel } from '../widgets/ElementPanel';
 import { FlexTable } from '../widgets/FlexTable';
 import { FlowPanel } from '../widgets/FlowPanel';
-import { HtmlBlock } from '../widgets/HtmlBlock';
 import { Label } from '../widgets/Label';
 import { RootPanel } from '../widgets/RootPanel';
 import { SimplePanel } from '../widgets/SimplePanel';
 import { TextBox } from '../widgets/TextBox';
-import type { Widget } from '../widgets/Widget';
 import { GapKeyHandler } from './GapKeyHandler';
 import { gapPanels } from './gaps';
 import { ID } from './ids';
@@ -23,7 +20,6 @@ import { MyPickupDragController } from './MyPickupDragController';
 import { RESULTS_PAGE, resultsList } from './resultsList';
 
 const TYPED_VARIANT = 'cloze2';
-const DEFAULT_BACKGROUND = '#F0F2F9';
 
 /** The cloze exercise view: a question with gaps, an answer table and a shuffled pool of chips. */
 export class DndLexavo {
@@ -57,7 +53,7 @@ export class DndLexavo {
 
     const parameters = new ViewParameters(window.location.href);
     const color = parameters.get('color');
-    rootPanel.setBackgroundColor(color === undefined ? DEFAULT_BACKGROUND : `#${color}`);
+    rootPanel.setBackgroundColor(backgroundFor(color));
 
     const question = parameters.get('question');
     this.exerciseType = parameters.get('type');
@@ -71,12 +67,7 @@ export class DndLexavo {
     this.cellRow = 0;
 
     if (question === undefined) throw new BuildStop('no question');
-    readQuestion(question, {
-      doLine: (line, textFirst) => this.doLine(line, textFirst),
-      doCell: (piece, textFirst) => this.doCell(piece, textFirst),
-      placeTable: () => rootPanel.add(this.answerTable),
-      endLine: () => this.flowPanel.add(new HtmlBlock()),
-    });
+    layOutQuestion(question, this, rootPanel);
 
     this.shuffleAnswers(this.answerChips);
 
@@ -93,11 +84,7 @@ export class DndLexavo {
 
   doLine(line: string, textFirst: boolean): void {
     readFlowLine(line, textFirst, {
-      text: (text) => {
-        const piece = new Label(text);
-        piece.setId(ID.elementQuestion);
-        this.flowPanel.add(piece);
-      },
+      text: (text) => addTextPiece(this, text),
       answer: (answer) => {
         const chip = this.makeChip(answer);
         const gap = new SimplePanel();
@@ -117,14 +104,14 @@ export class DndLexavo {
 
   doCell(piece: string, textFirst: boolean): void {
     readTablePiece(piece, textFirst, {
-      text: (text) => this.putCell(new Label(text)),
+      text: (text) => putAtCursor(this, new Label(text)),
       answer: (answer) => {
         this.answerChips.push(this.makeChip(answer));
         const gap = new SimplePanel();
         gap.setId(ID.onLeave);
         gap.setWidget(new Label(this.placeholderText));
         this.dragController.registerGap(gap);
-        this.putCell(gap);
+        putAtCursor(this, gap);
       },
     });
   }
@@ -165,10 +152,5 @@ export class DndLexavo {
     box.setAttribute('autocapitalize', 'off');
     box.addKeyUpHandler(new GapKeyHandler(this));
     return box;
-  }
-
-  private putCell(widget: Widget): void {
-    this.answerTable.setWidget(this.cellRow, this.cellColumn, widget);
-    ({ row: this.cellRow, column: this.cellColumn } = cellAfter({ row: this.cellRow, column: this.cellColumn }));
   }
 }

@@ -1,7 +1,6 @@
 /** The element ids that the cloze view's style sheet keys on. */
 export const ID = {
   questionFlowPanel: 'questionFlowPanel',
-  elementQuestion: 'elementQuestion',
   element: 'element',
   onEnter: 'onEnter',
   onLeave: 'onLeave',

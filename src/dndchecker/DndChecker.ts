@@ -1,19 +1,15 @@
 import { BuildStop } from '../host/buildStop';
 import { navigateTo } from '../host/navigation';
 import { ViewParameters } from '../host/viewParameters';
-import { readQuestion } from '../markup/question';
+import { addTextPiece, backgroundFor, layOutQuestion, putAtCursor } from '../layout/questionLayout';
 import { readFlowLine, readTablePiece } from '../markup/readers';
-import { cellAfter } from '../markup/tableCursor';
 import { FlexTable } from '../widgets/FlexTable';
 import { FlowPanel } from '../widgets/FlowPanel';
-import { HtmlBlock } from '../widgets/HtmlBlock';
 import { Label } from '../widgets/Label';
 import { outerHeight } from '../widgets/outerHeight';
 import { RootPanel } from '../widgets/RootPanel';
 import { makeCheckList, markFor } from './checkList';
 
-const DEFAULT_BACKGROUND = '#F0F2F9';
-const TEXT_PIECE_ID = 'elementQuestion';
 const ANSWER_TABLE_ID = 'myTable';
 const HEIGHT_REPORT = 'androidurl://OffsetHeight';
 
@@ -47,7 +43,7 @@ export class DndChecker {
     const check = parameters.get('check');
     const color = parameters.get('color');
 
-    rootPanel.setBackgroundColor(color === undefined ? DEFAULT_BACKGROUND : `#${color}`);
+    rootPanel.setBackgroundColor(backgroundFor(color));
 
     if (check === undefined) throw new BuildStop('no check');
     if (check !== '') this.checkList = makeCheckList(check);
@@ -57,12 +53,7 @@ export class DndChecker {
     this.cellRow = 0;
 
     if (question === undefined) throw new BuildStop('no question');
-    readQuestion(question, {
-      doLine: (line, textFirst) => this.doLine(line, textFirst),
-      doCell: (piece, textFirst) => this.doCell(piece, textFirst),
-      placeTable: () => rootPanel.add(this.answerTable),
-      endLine: () => this.flowPanel.add(new HtmlBlock()),
-    });
+    layOutQuestion(question, this, rootPanel);
 
     // Read once, after the last line: the one and last notification.
     navigateTo(HEIGHT_REPORT + String(outerHeight(rootPanel)));
@@ -71,11 +62,7 @@ export class DndChecker {
   /** A flowing line, or the first piece of the first table line, into the flow panel. */
   doLine(line: string, textFirst: boolean): void {
     readFlowLine(line, textFirst, {
-      text: (text) => {
-        const piece = new Label(text);
-        piece.setId(TEXT_PIECE_ID);
-        this.flowPanel.add(piece);
-      },
+      text: (text) => addTextPiece(this, text),
       answer: (answer) => this.markAnswer(answer, (label) => this.flowPanel.add(label)),
     });
   }
@@ -83,8 +70,8 @@ export class DndChecker {
   /** A table piece into the answer table at the table cursor. */
   doCell(piece: string, textFirst: boolean): void {
     readTablePiece(piece, textFirst, {
-      text: (text) => this.putCell(new Label(text)),
-      answer: (answer) => this.markAnswer(answer, (label) => this.putCell(label)),
+      text: (text) => putAtCursor(this, new Label(text)),
+      answer: (answer) => this.markAnswer(answer, (label) => putAtCursor(this, label)),
     });
   }
 
@@ -95,10 +82,5 @@ export class DndChecker {
     if (mark !== undefined) label.setId(mark);
     place(label);
     this.answerIndex += 1;
-  }
-
-  private putCell(label: Label): void {
-    this.answerTable.setWidget(this.cellRow, this.cellColumn, label);
-    ({ row: this.cellRow, column: this.cellColumn } = cellAfter({ row: this.cellRow, column: this.cellColumn }));
   }
 }
