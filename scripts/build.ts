@@ -19,8 +19,13 @@ export async function build(): Promise<void> {
       await mkdir(out, { recursive: true });
       await Promise.all([
         copyFile(join(source, `${page}.html`), join(out, `${page}.html`)),
-        // The sheet ships as written: small already, and its every rule stays readable to the host app.
-        copyFile(join(source, `${page}.css`), join(out, `${page}.css`)),
+        // The sheet is bundled with the shared rules but not minified: it stays readable to the host app.
+        esbuild.build({
+          entryPoints: [join(source, `${page}.css`)],
+          outfile: join(out, `${page}.css`),
+          bundle: true,
+          logLevel: 'warning',
+        }),
         esbuild.build({
           entryPoints: [join(source, module, `${module}.ts`)],
           outfile: join(out, module, `${module}.js`),
