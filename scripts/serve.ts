@@ -23,7 +23,8 @@ export interface Served {
 export async function serve(port: number, devhostDir?: string): Promise<Served> {
   const views = sirv(DIST, { dev: true });
   const devhost = devhostDir ? sirv(devhostDir, { dev: true }) : undefined;
-  const server = createServer((request, response) => {
+  // Questions travel in the query: allow page addresses up to Chromium's own 2 MB limit.
+  const server = createServer({ maxHeaderSize: 4 * 1024 * 1024 }, (request, response) => {
     const url = request.url ?? '/';
     const notFound = () => {
       response.statusCode = 404;
