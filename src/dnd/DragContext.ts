@@ -8,12 +8,18 @@ export class DragContext {
   /** Pointer position, in page coordinates. */
   x = 0;
   y = 0;
+  /** The page's scroll offset at the last pointer event, taken from the event: reading it from the window forces a layout. */
+  scrollX = 0;
+  scrollY = 0;
   /** The pointer's offset from the dragged widget's top left corner at the press. */
   grabX = 0;
   grabY = 0;
   /** The dragged widget's border box size, measured at the press. */
   draggedWidth = 0;
   draggedHeight = 0;
+  /** The boundary's inner size, noted when the boxes are measured, so that no target reads layout for it. */
+  boundaryWidth = 0;
+  boundaryHeight = 0;
   currentTarget: DropTarget | undefined;
   /** Set by the drop preview; none after a refused drop. */
   finalTarget: DropTarget | undefined;

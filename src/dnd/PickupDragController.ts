@@ -23,27 +23,25 @@ interface SavedPlace {
   readonly index: number;
 }
 
+/** A pointer position in page coordinates, with the page's scroll offset at that moment. */
 interface Point {
   readonly x: number;
   readonly y: number;
+  readonly scrollX: number;
+  readonly scrollY: number;
 }
 
 /** Page-wide: once a touch is seen, the mouse is ignored for the rest of the page's life. */
 let touchSeen = false;
 
 function pointOf(input: MouseEvent | Touch): Point {
-  return { x: input.pageX, y: input.pageY };
+  return { x: input.pageX, y: input.pageY, scrollX: input.pageX - input.clientX, scrollY: input.pageY - input.clientY };
 }
 
 function clearTextSelection(): void {
   window.getSelection()?.removeAllRanges();
 }
 
-function depthOf(element: Element): number {
-  let depth = 0;
-  for (let e = element.parentElement; e; e = e.parentElement) depth++;
-  return depth;
-}
 
 /**
  * Lifts the pressed widget itself and carries it with the pointer, from the
@@ -55,6 +53,7 @@ export class PickupDragController {
   private readonly boundaryTarget: BoundaryDropTarget;
   private readonly dropTargets: DropTarget[] = [];
   private candidates: MeasuredTarget<DropTarget>[] = [];
+  private readonly depths = new Map<DropTarget, number>();
   private boundaryBox: Rect = { left: 0, top: 0, right: 0, bottom: 0 };
   private lastRefresh = 0;
   private state: DragState = 'idle';
@@ -159,8 +158,7 @@ export class PickupDragController {
     const context = this.context;
     const box = pageBox(widget.element);
     context.draggable = widget;
-    context.x = point.x;
-    context.y = point.y;
+    this.setPointer(point);
     context.grabX = point.x - box.left;
     context.grabY = point.y - box.top;
     context.draggedWidth = box.right - box.left;
@@ -202,7 +200,9 @@ export class PickupDragController {
   }
 
   private onTouchEnd(event: TouchEvent): void {
-    if (event.touches.length === 0) this.onRelease({ x: this.context.x, y: this.context.y }, false);
+    // A touch end carries no position of the lifted finger: the drag ends where the last move took it.
+    const { x, y, scrollX, scrollY } = this.context;
+    if (event.touches.length === 0) this.onRelease({ x, y, scrollX, scrollY }, false);
   }
 
   private onPointerMove(point: Point, event: Event): void {
@@ -217,8 +217,7 @@ export class PickupDragController {
 
   private dragMove(point: Point): void {
     const context = this.context;
-    context.x = point.x;
-    context.y = point.y;
+    this.setPointer(point);
     if (performance.now() - this.lastRefresh >= REFRESH_INTERVAL_MS) this.refreshCandidates();
     const movingStyle = this.movingPanel?.element.style;
     if (movingStyle) {
@@ -232,6 +231,13 @@ export class PickupDragController {
       target.onEnter(context);
     }
     target.onMove(context);
+  }
+
+  private setPointer(point: Point): void {
+    this.context.x = point.x;
+    this.context.y = point.y;
+    this.context.scrollX = point.scrollX;
+    this.context.scrollY = point.scrollY;
   }
 
   private onRelease(point: Point, isMouse: boolean): void {
@@ -267,12 +273,27 @@ export class PickupDragController {
     return findTargetAt(this.candidates, x, y) ?? this.boundaryTarget;
   }
 
+  /** Targets keep their place in the element tree for the page's life, so each depth is counted once. */
+  private depthOf(target: DropTarget): number {
+    let depth = this.depths.get(target);
+    if (depth === undefined) {
+      depth = 0;
+      for (let e = target.getDropTarget().element.parentElement; e; e = e.parentElement) depth++;
+      this.depths.set(target, depth);
+    }
+    return depth;
+  }
+
   private refreshCandidates(): void {
     const dragged = this.context.dragged().element;
     this.boundaryBox = pageBox(this.boundaryPanel.element);
+    // The page body has neither border nor padding: its box is its client area.
+    this.context.boundaryWidth = this.boundaryBox.right - this.boundaryBox.left;
+    this.context.boundaryHeight = this.boundaryBox.bottom - this.boundaryBox.top;
+    const { scrollX, scrollY } = window;
     const measured = this.dropTargets.map((target) => {
       const element = target.getDropTarget().element;
-      return { target, box: pageBox(element), depth: depthOf(element), insideDragged: dragged.contains(element) };
+      return { target, box: pageBox(element, scrollX, scrollY), depth: this.depthOf(target), insideDragged: dragged.contains(element) };
     });
     this.candidates = selectCandidates(measured, this.boundaryBox);
     this.lastRefresh = performance.now();

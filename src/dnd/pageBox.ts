@@ -1,9 +1,7 @@
 import type { Rect } from './geometry';
 
-/** An element's border box in page coordinates. */
-export function pageBox(element: Element): Rect {
+/** An element's border box in page coordinates; pass the scroll offset when measuring many at once. */
+export function pageBox(element: Element, scrollX = window.scrollX, scrollY = window.scrollY): Rect {
   const r = element.getBoundingClientRect();
-  const dx = window.scrollX;
-  const dy = window.scrollY;
-  return { left: r.left + dx, top: r.top + dy, right: r.right + dx, bottom: r.bottom + dy };
+  return { left: r.left + scrollX, top: r.top + scrollY, right: r.right + scrollX, bottom: r.bottom + scrollY };
 }
