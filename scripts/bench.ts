@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { REFRESH_INTERVAL_MS } from '../src/dnd/PickupDragController';
 import { DELETED_WORD } from '../src/markup/text';
 import { CLOZE_PAGE, REVIEW_PAGE, queryString } from '../test/browser/harness';
 import { ROOT, build } from './build';
@@ -18,8 +19,6 @@ const KB = 1024;
 const BUILD_SIZES = [20, 200, 2000] as const;
 const DRAG_CHIPS = [20, 400] as const;
 const TYPED_GAPS = 50;
-/** The drag layer measures boxes again at the first move this long after the last measurement. */
-const REFRESH_INTERVAL_MS = 100;
 /** Gap placeholder length and typed box width, in em. */
 const LENGTH = '4';
 

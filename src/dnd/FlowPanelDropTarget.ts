@@ -32,9 +32,8 @@ export class FlowPanelDropTarget extends DropTarget {
     if (!positioner) return;
     const children = this.panel.element.children;
     const t = this.indexAt(context);
-    const p = this.positionerIndex();
-    // Standing just before the child at t already is the right place.
-    if (p === t || (p === t - 1 && t > 0)) return;
+    // At t, or just before the child at t, it already stands where a drop would land.
+    if (children[t] === positioner || (t > 0 && children[t - 1] === positioner)) return;
     this.panel.element.insertBefore(positioner, children[t] ?? null);
   }
 

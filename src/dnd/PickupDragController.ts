@@ -13,7 +13,7 @@ import { pageBox } from './pageBox';
 import { STYLE } from './styleNames';
 
 /** Boxes are measured again at the first move this long after the last measurement. */
-const REFRESH_INTERVAL_MS = 100;
+export const REFRESH_INTERVAL_MS = 100;
 
 type DragState = 'idle' | 'pending' | 'dragging' | 'moving';
 
@@ -219,11 +219,6 @@ export class PickupDragController {
     const context = this.context;
     this.setPointer(point);
     if (performance.now() - this.lastRefresh >= REFRESH_INTERVAL_MS) this.refreshCandidates();
-    const movingStyle = this.movingPanel?.element.style;
-    if (movingStyle) {
-      movingStyle.left = `${point.x - context.grabX}px`;
-      movingStyle.top = `${point.y - context.grabY}px`;
-    }
     const target = this.targetAt(point.x, point.y);
     if (target !== context.currentTarget) {
       context.currentTarget?.onLeave(context);
@@ -231,6 +226,13 @@ export class PickupDragController {
       target.onEnter(context);
     }
     target.onMove(context);
+    // Moved last: only the pointer counts for the targets, and a pool that measures
+    // its children then finds the layout as the last frame left it.
+    const movingStyle = this.movingPanel?.element.style;
+    if (movingStyle) {
+      movingStyle.left = `${point.x - context.grabX}px`;
+      movingStyle.top = `${point.y - context.grabY}px`;
+    }
   }
 
   private setPointer(point: Point): void {
