@@ -4,8 +4,6 @@ import type { Page } from 'playwright-core';
 import { type Environment, type Query, REVIEW_PAGE, queryString, startEnvironment } from './harness';
 
 const M = 'bORDERbORDER';
-/** Long enough for a late script or a second notification to show. */
-const SETTLE_MS = 300;
 
 let env: Environment;
 before(async () => {
@@ -53,8 +51,8 @@ async function openReview(query: Query | undefined, html?: string): Promise<Revi
   if (html !== undefined) {
     await page.route(`${env.origin}${REVIEW_PAGE}*`, (route) => route.fulfill({ contentType: 'text/html', body: html }));
   }
+  // The build runs before the load event, so once the page has loaded every notification it sends is caught.
   await page.goto(url);
-  await page.waitForTimeout(SETTLE_MS);
   return {
     page,
     caught: () => page.evaluate(() => (window as unknown as { __caught: Caught[] }).__caught.slice()),
