@@ -42,7 +42,6 @@ function clearTextSelection(): void {
   window.getSelection()?.removeAllRanges();
 }
 
-
 /**
  * Lifts the pressed widget itself and carries it with the pointer, from the
  * press on (no threshold), one widget at a time. Derived controllers override
@@ -200,9 +199,10 @@ export class PickupDragController {
   }
 
   private onTouchEnd(event: TouchEvent): void {
+    if (event.touches.length > 0) return;
     // A touch end carries no position of the lifted finger: the drag ends where the last move took it.
     const { x, y, scrollX, scrollY } = this.context;
-    if (event.touches.length === 0) this.onRelease({ x, y, scrollX, scrollY }, false);
+    this.onRelease({ x, y, scrollX, scrollY }, false);
   }
 
   private onPointerMove(point: Point, event: Event): void {

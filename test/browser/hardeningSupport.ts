@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { DIST } from '../../scripts/build';
 import { readQuestion } from '../../src/markup/question';
 import { readFlowLine, readTablePiece } from '../../src/markup/readers';
@@ -20,9 +20,9 @@ export interface Watch {
  * Dialogs are recorded and dismissed.
  *
  * The built host page is handed to the page from the test itself, the way
- * the app loads it from its assets: the test server takes request lines of
- * 16 KB at most, and hostile or huge queries run far past that. The view's
- * sheet and script still come from the server.
+ * the app loads it from its assets, so that hostile or huge queries never
+ * meet the test server's request limits. The view's sheet and script still
+ * come from the server.
  */
 export interface WatchOptions extends OpenOptions {
   /** Playwright's timeout for the page's load and every later wait, in ms. */
@@ -49,21 +49,8 @@ export async function openWatchedView(
       void dialog.dismiss();
     });
   };
-  const browser = new Proxy(env.browser, {
-    get(target, property) {
-      if (property === 'newContext') {
-        return async (...args: Parameters<Browser['newContext']>): Promise<BrowserContext> => {
-          const context = await target.newContext(...args);
-          context.on('page', onPage);
-          return context;
-        };
-      }
-      const value: unknown = Reflect.get(target, property, target);
-      return typeof value === 'function' ? value.bind(target) : value;
-    },
-  });
   const html = openOptions.html ?? readFileSync(join(DIST, path), 'utf8');
-  const view = await openView({ ...env, browser }, path, query, { ...openOptions, html });
+  const view = await openView(env, path, query, { ...openOptions, html, onPage });
   return { view, watch };
 }
 

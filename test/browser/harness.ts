@@ -86,13 +86,16 @@ export interface ViewPage {
 export interface OpenOptions extends BrowserContextOptions {
   /** A page of your own instead of the built one, served by `page.route`. */
   readonly html?: string;
+  /** Called with the new page before it loads, to listen to it from the very start. */
+  readonly onPage?: (page: Page) => void;
 }
 
 /** Opens a view as the host app does: a phone-sized window, every navigation caught. */
 export async function openView(env: Environment, path: string, query: Query, options: OpenOptions = {}): Promise<ViewPage> {
-  const { html, ...contextOptions } = options;
+  const { html, onPage, ...contextOptions } = options;
   const context = await env.browser.newContext({ viewport: { width: 360, height: 640 }, ...contextOptions });
   const page = await context.newPage();
+  onPage?.(page);
   // tsx keeps function names through a helper that functions sent to the page would otherwise miss.
   await page.addInitScript('globalThis.__name = globalThis.__name || ((fn) => fn);');
   await page.addInitScript(hostHook);
