@@ -38,8 +38,12 @@ const progress = (text: string) => process.stderr.write(`${text}\n`);
 
 /** The commit measured and the files changed on top of it, so that runs can be told apart; reads only. */
 function sourceState(): { commit: string; changed: string[] } {
-  const git = (...args: string[]) => execFileSync('git', ['--no-optional-locks', ...args], { cwd: ROOT, encoding: 'utf8' }).trim();
-  return { commit: git('rev-parse', 'HEAD'), changed: git('status', '--porcelain', '--', 'src').split('\n').filter(Boolean) };
+  const git = (...args: string[]) =>
+    execFileSync('git', ['--no-optional-locks', ...args], { cwd: ROOT, encoding: 'utf8' }).trim();
+  return {
+    commit: git('rev-parse', 'HEAD'),
+    changed: git('status', '--porcelain', '--', 'src').split('\n').filter(Boolean),
+  };
 }
 
 await build();
@@ -56,7 +60,9 @@ try {
     const b = await measureBytes(browser, `${origin}${view.path}?${queryFor(view.name, mixedQuestion(4), 4)}`);
     sizes[view.name] = b;
     rows.push(
-      row(`${view.name}: JS+CSS gzipped, as served / budget`, bytes(b.jsGzip + b.cssGzip), bytes(view.budget), { max: 1 }),
+      row(`${view.name}: JS+CSS gzipped, as served / budget`, bytes(b.jsGzip + b.cssGzip), bytes(view.budget), {
+        max: 1,
+      }),
       row(`${view.name}: JS gzipped / raw`, bytes(b.jsGzip), bytes(b.jsRaw)),
       row(`${view.name}: CSS gzipped / raw`, bytes(b.cssGzip), bytes(b.cssRaw)),
       row(`${view.name}: CSS minified, gzipped / as served, gzipped`, bytes(b.cssMinGzip), bytes(b.cssGzip)),
@@ -88,14 +94,20 @@ try {
   }
 
   progress(`drag: ${DRAG_CHIPS.join(' and ')} chips`);
-  const drags = await measureDrags(browser, DRAG_CHIPS, (chips) => `${origin}${CLOZE_PAGE}?${queryFor('cloze', dragQuestion(chips), chips)}`);
+  const drags = await measureDrags(
+    browser,
+    DRAG_CHIPS,
+    (chips) => `${origin}${CLOZE_PAGE}?${queryFor('cloze', dragQuestion(chips), chips)}`,
+  );
   for (const chips of DRAG_CHIPS) {
     for (const region of REGIONS) {
       const f = drags[chips][region];
       const moves = count(f.moves);
       const at = `drag, ${chips} chips, over ${region}`;
       rows.push(
-        row(`${at}: forced layouts / moves`, count(f.forced.forcedLayouts), moves, { max: region === 'pool' ? 1 : 0.2 }),
+        row(`${at}: forced layouts / moves`, count(f.forced.forcedLayouts), moves, {
+          max: region === 'pool' ? 1 : 0.2,
+        }),
         row(`${at}: forced style recalcs / moves`, count(f.forced.forcedStyleRecalcs), moves),
         row(`${at}: all layouts, frames too / moves`, count(f.layouts), moves),
         row(`${at}: script / moves`, ms(f.scriptMs), moves),
@@ -107,9 +119,19 @@ try {
   const scriptPerMove = (chips: number, regions: readonly Region[]) =>
     ms(regions.reduce((sum, r) => sum + drags[chips][r].scriptMs, 0) / (regions.length * MOVES_PER_REGION));
   const [few, many] = DRAG_CHIPS;
-  rows.push(row(`drag: script per move, ${many} / ${few} chips`, scriptPerMove(many, REGIONS), scriptPerMove(few, REGIONS), { max: 1.5 }));
+  rows.push(
+    row(`drag: script per move, ${many} / ${few} chips`, scriptPerMove(many, REGIONS), scriptPerMove(few, REGIONS), {
+      max: 1.5,
+    }),
+  );
   for (const region of REGIONS) {
-    rows.push(row(`drag over ${region}: script per move, ${many} / ${few} chips`, scriptPerMove(many, [region]), scriptPerMove(few, [region])));
+    rows.push(
+      row(
+        `drag over ${region}: script per move, ${many} / ${few} chips`,
+        scriptPerMove(many, [region]),
+        scriptPerMove(few, [region]),
+      ),
+    );
   }
 
   progress(`typing: ${TYPED_GAPS} typed gaps`);
@@ -127,7 +149,9 @@ try {
 
   console.log(render(rows));
   const missed = rows.filter((r) => isMet(r) === false).length;
-  console.log(`\n${rows.filter((r) => r.goal).length - missed} goals met, ${missed} missed; CPU slowed down ${CPU_SLOWDOWN}x; ${browser.version()}`);
+  console.log(
+    `\n${rows.filter((r) => r.goal).length - missed} goals met, ${missed} missed; CPU slowed down ${CPU_SLOWDOWN}x; ${browser.version()}`,
+  );
 
   const resultsDir = join(ROOT, 'bench', 'results');
   await mkdir(resultsDir, { recursive: true });

@@ -93,7 +93,10 @@ export async function openPage(browser: Browser, url: string, options: OpenOptio
     page,
     cdp,
     waitForNavigations: (count) =>
-      page.evaluate((n) => (window as unknown as { __benchUntil(n: number): Promise<Navigation[]> }).__benchUntil(n), count),
+      page.evaluate(
+        (n) => (window as unknown as { __benchUntil(n: number): Promise<Navigation[]> }).__benchUntil(n),
+        count,
+      ),
     async metrics() {
       const { metrics } = await cdp.send('Performance.getMetrics');
       return Object.fromEntries(metrics.map((m) => [m.name, m.value]));

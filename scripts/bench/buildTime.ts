@@ -36,13 +36,21 @@ const LOADS = 11;
  * pages come from the same server. Loads of the two alternate, so that a
  * slow spell of the machine falls on both.
  */
-export async function measureBuild(browser: Browser, origin: string, floorDir: string, test: BuildCase): Promise<BuildTimes> {
+export async function measureBuild(
+  browser: Browser,
+  origin: string,
+  floorDir: string,
+  test: BuildCase,
+): Promise<BuildTimes> {
   const url = `${origin}${test.path}?${test.query}`;
   const final = await finalBody(browser, url, test.notification);
 
   const floorName = `floor-${test.label.replace(/\W+/g, '-')}`;
   await writeFile(join(floorDir, `${floorName}.js`), floorScript(final, test.notification));
-  await writeFile(join(floorDir, `${floorName}.html`), floorPage(await builtPage(test.path), test.path, `${floorName}.js`));
+  await writeFile(
+    join(floorDir, `${floorName}.html`),
+    floorPage(await builtPage(test.path), test.path, `${floorName}.js`),
+  );
   const floorUrl = `${origin}/devhost/${floorName}.html?${test.query}`;
 
   const viewSamples: number[] = [];
@@ -67,7 +75,8 @@ interface FinalBody {
 async function finalBody(browser: Browser, url: string, notification: string): Promise<FinalBody> {
   const view = await openPage(browser, url);
   const [sent] = await view.waitForNavigations(1);
-  if (!sent.url.startsWith(notification)) throw new Error(`${url.slice(0, 80)}…: notified ${sent.url}, not ${notification}`);
+  if (!sent.url.startsWith(notification))
+    throw new Error(`${url.slice(0, 80)}…: notified ${sent.url}, not ${notification}`);
   const body = await view.page.evaluate(() => ({
     attributes: Array.from(document.body.attributes).map((a): [string, string] => [a.name, a.value]),
     innerHtml: document.body.innerHTML,
@@ -80,14 +89,17 @@ async function finalBody(browser: Browser, url: string, notification: string): P
 function floorPage(html: string, viewPath: string, script: string): string {
   const sheet = /href="([^"/]+\.css)"/;
   const viewScript = /<script defer src="[^"]*"><\/script>/;
-  if (!sheet.test(html) || !viewScript.test(html)) throw new Error(`${viewPath}: no sheet or deferred script to stand in for`);
+  if (!sheet.test(html) || !viewScript.test(html))
+    throw new Error(`${viewPath}: no sheet or deferred script to stand in for`);
   const folder = viewPath.replace(/[^/]*$/, '');
   return html.replace(sheet, `href="${folder}$1"`).replace(viewScript, `<script defer src="${script}"></script>`);
 }
 
 /** The least a page can do to end up with that body: one assignment, then the same notification. */
 function floorScript(final: FinalBody, notification: string): string {
-  const attributes = final.attributes.map(([name, value]) => `b.setAttribute(${JSON.stringify(name)},${JSON.stringify(value)});`).join('');
+  const attributes = final.attributes
+    .map(([name, value]) => `b.setAttribute(${JSON.stringify(name)},${JSON.stringify(value)});`)
+    .join('');
   // The review's notification carries the height, which the floor has to lay the page out for, as the view does.
   const sent =
     final.notification === notification

@@ -152,7 +152,14 @@ async function dragOnce<T>(
   const plan = await planDrag(view);
   const probe = probeFor(view);
   const mouse = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', at: Point, scrollY: number) =>
-    view.cdp.send('Input.dispatchMouseEvent', { type, x: at.x, y: at.y - scrollY, button: 'left', buttons: 1, clickCount: 1 });
+    view.cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x: at.x,
+      y: at.y - scrollY,
+      button: 'left',
+      buttons: 1,
+      clickCount: 1,
+    });
 
   const taken = {} as Taken<T>;
   await mouse('mousePressed', plan.press, 0);
@@ -190,7 +197,9 @@ async function planDrag(view: MeasuredPage): Promise<DragPlan> {
     return {
       pool: boxOf(pool),
       chips: Array.from(pool.children).map(boxOf),
-      flowGaps: Array.from(flow.children).filter((e) => e.id === 'onLeave').map(boxOf),
+      flowGaps: Array.from(flow.children)
+        .filter((e) => e.id === 'onLeave')
+        .map(boxOf),
       tableGaps: Array.from(document.querySelectorAll('table td > #onLeave')).map(boxOf),
       windowHeight: innerHeight,
       pageHeight: document.documentElement.scrollHeight,
@@ -233,8 +242,10 @@ async function checkPlace(view: MeasuredPage, region: Region, scrollY: number): 
     (positioner) => ({ scrollY: window.scrollY, positioners: document.getElementsByClassName(positioner).length }),
     STYLE.flowPositioner,
   );
-  if (found.scrollY !== scrollY) throw new Error(`the page scrolled from ${scrollY} to ${found.scrollY} over the ${region}`);
-  if ((found.positioners > 0) !== (region === 'pool')) throw new Error(`the pool ${region === 'pool' ? 'took no' : 'took'} part over the ${region}`);
+  if (found.scrollY !== scrollY)
+    throw new Error(`the page scrolled from ${scrollY} to ${found.scrollY} over the ${region}`);
+  if (found.positioners > 0 !== (region === 'pool'))
+    throw new Error(`the pool ${region === 'pool' ? 'took no' : 'took'} part over the ${region}`);
 }
 
 async function scrollTo(view: MeasuredPage, y: number): Promise<void> {

@@ -43,11 +43,21 @@ function goalText(goal: Row['goal']): string {
 export function render(rows: readonly Row[]): string {
   const cells = rows.map((r) => {
     const met = isMet(r);
-    return [r.figure, format(r.measured), format(r.against), r.ratio.toFixed(3), goalText(r.goal), met === undefined ? '' : met ? 'yes' : 'NO'];
+    return [
+      r.figure,
+      format(r.measured),
+      format(r.against),
+      r.ratio.toFixed(3),
+      goalText(r.goal),
+      met === undefined ? '' : met ? 'yes' : 'NO',
+    ];
   });
   const heading = ['figure', 'measured', 'against', 'ratio', 'goal', 'met'];
   const widths = heading.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
   const line = (c: readonly string[]) =>
-    c.map((text, i) => (i === 0 ? text.padEnd(widths[i]) : text.padStart(widths[i]))).join('  ').trimEnd();
+    c
+      .map((text, i) => (i === 0 ? text.padEnd(widths[i]) : text.padStart(widths[i])))
+      .join('  ')
+      .trimEnd();
   return [line(heading), widths.map((w) => '-'.repeat(w)).join('  '), ...cells.map(line)].join('\n');
 }

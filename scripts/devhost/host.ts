@@ -61,7 +61,10 @@ function viewUrl(): string {
 function readable(url: string): string {
   const at = url.indexOf('?');
   if (at < 0 || !url.slice(0, at).endsWith('/Results')) return url;
-  const entries = url.slice(at + 1).split('&').filter((entry) => entry !== '');
+  const entries = url
+    .slice(at + 1)
+    .split('&')
+    .filter((entry) => entry !== '');
   const decoded = entries.map((entry) => {
     try {
       return decodeURIComponent(entry);

@@ -295,7 +295,12 @@ export class PickupDragController {
     const { scrollX, scrollY } = window;
     const measured = this.dropTargets.map((target) => {
       const element = target.getDropTarget().element;
-      return { target, box: pageBox(element, scrollX, scrollY), depth: this.depthOf(target), insideDragged: dragged.contains(element) };
+      return {
+        target,
+        box: pageBox(element, scrollX, scrollY),
+        depth: this.depthOf(target),
+        insideDragged: dragged.contains(element),
+      };
     });
     this.candidates = selectCandidates(measured, this.boundaryBox);
     this.lastRefresh = performance.now();

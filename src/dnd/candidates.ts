@@ -15,9 +15,7 @@ export interface MeasuredTarget<T> {
  * registration order (the input's order; the sort is stable).
  */
 export function selectCandidates<T>(measured: readonly MeasuredTarget<T>[], boundary: Rect): MeasuredTarget<T>[] {
-  return measured
-    .filter((m) => !m.insideDragged && intersects(m.box, boundary))
-    .sort((a, b) => a.depth - b.depth);
+  return measured.filter((m) => !m.insideDragged && intersects(m.box, boundary)).sort((a, b) => a.depth - b.depth);
 }
 
 /** Searched from the end, so the deepest wins and, at equal depth, the one registered later. */

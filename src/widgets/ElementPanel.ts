@@ -7,4 +7,3 @@ export class ElementPanel extends Panel {
     return element ? new ElementPanel(element) : undefined;
   }
 }
-

@@ -6,7 +6,15 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DIST } from '../../scripts/build';
 import { PLACEHOLDER_MAX } from '../../src/dndLexavo/gapLength';
-import { CLOZE_PAGE, type Environment, type OpenOptions, type Query, type ViewPage, openView, startEnvironment } from './harness';
+import {
+  CLOZE_PAGE,
+  type Environment,
+  type OpenOptions,
+  type Query,
+  type ViewPage,
+  openView,
+  startEnvironment,
+} from './harness';
 
 const M = 'bORDERbORDER';
 const FINISHED = 'androidurl://Finished';
@@ -74,7 +82,7 @@ const BODY = ['questionFlowPanel', 'question', 'elements'];
 async function pixelAt(page: Page, x: number, y: number): Promise<number[]> {
   const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
   const chunks: Buffer[] = [];
-  for (let at = 8; at < png.length; ) {
+  for (let at = 8; at < png.length;) {
     const length = png.readUInt32BE(at);
     const type = png.toString('latin1', at + 4, at + 8);
     const data = png.subarray(at + 8, at + 8 + length);
@@ -90,42 +98,82 @@ describe('a completed build', () => {
   const rows: [string, Query, Omit<Shown, 'background' | 'styleElements'>][] = [
     [
       'flowing lines only: text pieces, gaps with the placeholder, untrimmed chips',
-      [['question', `bORDERFill ${M}a${M} and ${M}  b  ${M}.`], ['length', '3']],
+      [
+        ['question', `bORDERFill ${M}a${M} and ${M}  b  ${M}.`],
+        ['length', '3'],
+      ],
       {
         body: BODY,
-        flow: ['#elementQuestion "Fill "', '#onLeave ["___"]', '#elementQuestion " and "', '#onLeave ["___"]', '#elementQuestion "."', '/'],
+        flow: [
+          '#elementQuestion "Fill "',
+          '#onLeave ["___"]',
+          '#elementQuestion " and "',
+          '#onLeave ["___"]',
+          '#elementQuestion "."',
+          '/',
+        ],
         table: null,
         pool: ['#element "  b  "', '#element "a"'],
       },
     ],
     [
       'a table line: the heading in the flow, the table last, table chips trimmed',
-      [['question', `bORDERTop ${M} x ${M}\nHead|L${M}  y  ${M}|z\n${M} x ${M}`], ['length', '1']],
+      [
+        ['question', `bORDERTop ${M} x ${M}\nHead|L${M}  y  ${M}|z\n${M} x ${M}`],
+        ['length', '1'],
+      ],
       {
         body: [...BODY, 'table'],
-        flow: ['#elementQuestion "Top "', '#onLeave ["_"]', '/', '#elementQuestion "Head"', '/', '#elementQuestion ""', '#onLeave ["_"]', '/'],
+        flow: [
+          '#elementQuestion "Top "',
+          '#onLeave ["_"]',
+          '/',
+          '#elementQuestion "Head"',
+          '/',
+          '#elementQuestion ""',
+          '#onLeave ["_"]',
+          '/',
+        ],
         table: [['"L"', '#onLeave ["_"]'], ['"z"']],
         pool: ['#element " x "', '#element " x "', '#element "y"'],
       },
     ],
     [
       'an empty question: one empty text piece and a line break, an empty pool',
-      [['question', ''], ['length', '3']],
+      [
+        ['question', ''],
+        ['length', '3'],
+      ],
       { body: BODY, flow: ['#elementQuestion ""', '/'], table: null, pool: [] },
     ],
     [
       'a "length" of 0: the gap holds an empty placeholder',
-      [['question', `bORDER${M}a${M}`], ['length', '0']],
+      [
+        ['question', `bORDER${M}a${M}`],
+        ['length', '0'],
+      ],
       { body: BODY, flow: ['#elementQuestion ""', '#onLeave [""]', '/'], table: null, pool: ['#element "a"'] },
     ],
     [
       'a "length" at the 32-bit limit: the placeholder is capped',
-      [['question', `bORDER${M}a${M}`], ['length', '2147483647']],
-      { body: BODY, flow: ['#elementQuestion ""', `#onLeave ["${'_'.repeat(PLACEHOLDER_MAX)}"]`, '/'], table: null, pool: ['#element "a"'] },
+      [
+        ['question', `bORDER${M}a${M}`],
+        ['length', '2147483647'],
+      ],
+      {
+        body: BODY,
+        flow: ['#elementQuestion ""', `#onLeave ["${'_'.repeat(PLACEHOLDER_MAX)}"]`, '/'],
+        table: null,
+        pool: ['#element "a"'],
+      },
     ],
     [
       'a "type" other than exactly "cloze2": drag gaps',
-      [['question', `bORDER${M}a${M}`], ['length', '2'], ['type', 'Cloze2']],
+      [
+        ['question', `bORDER${M}a${M}`],
+        ['length', '2'],
+        ['type', 'Cloze2'],
+      ],
       { body: BODY, flow: ['#elementQuestion ""', '#onLeave ["__"]', '/'], table: null, pool: ['#element "a"'] },
     ],
   ];
@@ -150,15 +198,27 @@ describe('a completed build', () => {
         (window.__seen = window.__seen || []).push({ chips: chips.length, cursor: getComputedStyle(chips[0]).cursor });
       });
     </script>`;
-    const view = await open([['question', `bORDER${M}a${M}${M}b${M}\n|${M}c${M}`], ['length', '3']], {
-      html: HOST_PAGE.replace('<head>', `<head>${watcher}`),
-    });
+    const view = await open(
+      [
+        ['question', `bORDER${M}a${M}${M}b${M}\n|${M}c${M}`],
+        ['length', '3'],
+      ],
+      {
+        html: HOST_PAGE.replace('<head>', `<head>${watcher}`),
+      },
+    );
     t.after(() => view.close());
     await view.waitForNavigations(1);
     assert.deepEqual(await view.navigations(), [FINISHED]);
     const seen = await view.page.evaluate(() => (window as unknown as { __seen: unknown[] }).__seen);
     assert.deepEqual(seen, [{ chips: 3, cursor: 'auto' }]);
-    assert.equal(await view.page.locator('#element').first().evaluate((e) => getComputedStyle(e).cursor), 'move');
+    assert.equal(
+      await view.page
+        .locator('#element')
+        .first()
+        .evaluate((e) => getComputedStyle(e).cursor),
+      'move',
+    );
   });
 });
 
@@ -172,17 +232,47 @@ describe('a build that stops', () => {
   };
   const empty = { body: BODY, flow: [], table: null, pool: null };
   const rows: [string, Query, OpenOptions, Omit<Shown, 'styleElements'>][] = [
-    ['a malformed escape in a value not read', `question=a&length=3&color=ff0000&x=%E0%A4%A`, {}, { ...empty, background: NO_BACKGROUND }],
+    [
+      'a malformed escape in a value not read',
+      `question=a&length=3&color=ff0000&x=%E0%A4%A`,
+      {},
+      { ...empty, background: NO_BACKGROUND },
+    ],
     ['a malformed escape in "color"', `question=a&length=3&color=%zz`, {}, { ...empty, background: NO_BACKGROUND }],
-    ['a lone surrogate escape in "question"', `question=%ED%A0%80&length=3`, {}, { ...empty, background: NO_BACKGROUND }],
-    ['"length" not a decimal integer', [['question', 'a'], ['length', '5.0'], ['color', 'ff0000']], {}, { ...empty, background: 'rgb(255, 0, 0)' }],
-    ['"length" out of the 32-bit range', [['question', 'a'], ['length', '2147483648']], {}, { ...empty, background: DEFAULT_BACKGROUND }],
+    [
+      'a lone surrogate escape in "question"',
+      `question=%ED%A0%80&length=3`,
+      {},
+      { ...empty, background: NO_BACKGROUND },
+    ],
+    [
+      '"length" not a decimal integer',
+      [
+        ['question', 'a'],
+        ['length', '5.0'],
+        ['color', 'ff0000'],
+      ],
+      {},
+      { ...empty, background: 'rgb(255, 0, 0)' },
+    ],
+    [
+      '"length" out of the 32-bit range',
+      [
+        ['question', 'a'],
+        ['length', '2147483648'],
+      ],
+      {},
+      { ...empty, background: DEFAULT_BACKGROUND },
+    ],
     ['"length" absent', [['question', 'a']], {}, { ...empty, background: DEFAULT_BACKGROUND }],
     ['"question" absent', [['length', '3']], {}, { ...empty, background: DEFAULT_BACKGROUND }],
     ['an empty query', '', {}, { ...empty, background: DEFAULT_BACKGROUND }],
     [
       'a host page without "elements"',
-      [['question', question], ['length', '3']],
+      [
+        ['question', question],
+        ['length', '3'],
+      ],
       { html: HOST_PAGE.replace('<div id="elements"></div>', '') },
       { ...shownUpToTheTable, background: DEFAULT_BACKGROUND },
     ],
@@ -221,10 +311,13 @@ describe('looks', () => {
     return found;
   };
   const styleOf = (selector: string, properties: readonly string[]) =>
-    page.locator(selector).first().evaluate((e, names) => {
-      const style = getComputedStyle(e);
-      return Object.fromEntries(names.map((name) => [name, style.getPropertyValue(name)]));
-    }, properties);
+    page
+      .locator(selector)
+      .first()
+      .evaluate((e, names) => {
+        const style = getComputedStyle(e);
+        return Object.fromEntries(names.map((name) => [name, style.getPropertyValue(name)]));
+      }, properties);
 
   test('the body is 310 px wide and as high as the flow panel and the table, the flow panel at its top left', async () => {
     const body = await box('body');
@@ -284,7 +377,9 @@ describe('looks', () => {
     const short = await box('#element:text-is("short")');
     assert.ok(long.width > 310, `${long.width}`);
     assert.equal(long.height, short.height);
-    const lines = await page.locator('#elementQuestion', { hasText: 'long words' }).evaluate((e) => e.getClientRects().length);
+    const lines = await page
+      .locator('#elementQuestion', { hasText: 'long words' })
+      .evaluate((e) => e.getClientRects().length);
     assert.ok(lines > 1, `${lines} lines`);
   });
 });
@@ -293,12 +388,19 @@ describe('where the pool stands', () => {
   const chipsOf = (count: number) => Array.from({ length: count }, (_, i) => `${M}chip ${i}${M}`).join(' ');
   const rows: [string, string, boolean][] = [
     ['a short question', `bORDERShort ${chipsOf(2)}`, false],
-    ['a question taller than the window', `bORDER${Array.from({ length: 40 }, (_, i) => `Line ${i}`).join('\n')}\nlast ${chipsOf(2)}`, false],
+    [
+      'a question taller than the window',
+      `bORDER${Array.from({ length: 40 }, (_, i) => `Line ${i}`).join('\n')}\nlast ${chipsOf(2)}`,
+      false,
+    ],
     ['more chips than one row holds', `bORDERShort ${chipsOf(12)}`, true],
   ];
   for (const [name, question, wraps] of rows) {
     test(`${name}: at the bottom of the first screen, scrolling with the page`, async (t) => {
-      const view = await open([['question', question], ['length', '3']]);
+      const view = await open([
+        ['question', question],
+        ['length', '3'],
+      ]);
       t.after(() => view.close());
       await view.waitForNavigations(1);
       const measure = () =>
@@ -313,7 +415,10 @@ describe('where the pool stands', () => {
           };
         });
       const first = await measure();
-      assert.deepEqual({ left: first.pool.left, width: first.pool.width, bottom: first.pool.bottom }, { left: 0, width: 310, bottom: WINDOW_HEIGHT });
+      assert.deepEqual(
+        { left: first.pool.left, width: first.pool.width, bottom: first.pool.bottom },
+        { left: 0, width: 310, bottom: WINDOW_HEIGHT },
+      );
       if (first.bodyBottom > WINDOW_HEIGHT) {
         await view.page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
         const scrolled = await measure();
@@ -333,12 +438,23 @@ describe('outside text stays text', () => {
 
   test('markup in texts, flow answers and table answers is shown as written and runs nothing', async (t) => {
     const question = `bORDER${IMG}${M}${IMG}${M}${SCRIPT}${M}${SCRIPT}${M}\n${IMG}|${SCRIPT}|${M}${IMG}${M}|${M}${SCRIPT}${M}`;
-    const view = await open([['question', question], ['length', '3']]);
+    const view = await open([
+      ['question', question],
+      ['length', '3'],
+    ]);
     t.after(() => view.close());
     await view.waitForNavigations(1);
     const { flow, table, pool } = await shown(view.page);
     const q = JSON.stringify;
-    assert.deepEqual(flow, [`#elementQuestion ${q(IMG)}`, '#onLeave ["___"]', `#elementQuestion ${q(SCRIPT)}`, '#onLeave ["___"]', '/', `#elementQuestion ${q(IMG)}`, '/']);
+    assert.deepEqual(flow, [
+      `#elementQuestion ${q(IMG)}`,
+      '#onLeave ["___"]',
+      `#elementQuestion ${q(SCRIPT)}`,
+      '#onLeave ["___"]',
+      '/',
+      `#elementQuestion ${q(IMG)}`,
+      '/',
+    ]);
     assert.deepEqual(table, [[q(SCRIPT), '#onLeave ["___"]'], ['#onLeave ["___"]']]);
     assert.deepEqual(pool, [IMG, IMG, SCRIPT, SCRIPT].map((text) => `#element ${q(text)}`).sort());
     const ran = await view.page.evaluate(() => ({
@@ -360,14 +476,22 @@ describe('outside text stays text', () => {
   ];
   for (const [name, color, background] of colours) {
     test(`"color" ${name}: the background and nothing else`, async (t) => {
-      const query: [string, string][] = [['question', 'a'], ['length', '3']];
+      const query: [string, string][] = [
+        ['question', 'a'],
+        ['length', '3'],
+      ];
       if (color !== undefined) query.push(['color', color]);
       const view = await open(query);
       t.after(() => view.close());
       await view.waitForNavigations(1);
       const body = await view.page.evaluate(() => {
         const style = getComputedStyle(document.body);
-        return { background: style.backgroundColor, image: style.backgroundImage, display: style.display, width: style.width };
+        return {
+          background: style.backgroundColor,
+          image: style.backgroundImage,
+          display: style.display,
+          width: style.width,
+        };
       });
       assert.deepEqual(body, { background, image: 'none', display: 'block', width: '310px' });
     });

@@ -47,9 +47,17 @@ interface Exercise {
 }
 
 async function open(question: string, input: Input, length = '3'): Promise<Exercise> {
-  const view = await openView(env, CLOZE_PAGE, [['question', question], ['length', length]], {
-    hasTouch: input === 'touch',
-  });
+  const view = await openView(
+    env,
+    CLOZE_PAGE,
+    [
+      ['question', question],
+      ['length', length],
+    ],
+    {
+      hasTouch: input === 'touch',
+    },
+  );
   await view.waitForNavigations(1);
   const page = view.page;
   let cdp: CDPSession | undefined;
@@ -143,7 +151,10 @@ for (const input of ['mouse', 'touch'] as const) {
       // Without an id the gap is a plain block: it stands on a line of its own.
       const gapBox = await flowGap(page, 0).boundingBox();
       const textBox = await page.locator('#elementQuestion').first().boundingBox();
-      assert.ok(gapBox && textBox && gapBox.y >= textBox.y + textBox.height - 1, 'the gap starts below the text before it');
+      assert.ok(
+        gapBox && textBox && gapBox.y >= textBox.y + textBox.height - 1,
+        'the gap starts below the text before it',
+      );
 
       const over = await centerOf(flowGap(page, 0));
       await drag(await centerOf(chip(page, 'dog')), { x: over.x, y: over.y }, 4).then(() => undefined);
@@ -171,7 +182,10 @@ for (const input of ['mouse', 'touch'] as const) {
       await drag(await centerOf(chip(page, 'cat')), await centerOf(flowGap(page, 0)));
       const poolBox = await pool(page).boundingBox();
       assert.ok(poolBox);
-      const report = await drag(await centerOf(chip(page, 'cat')), { x: poolBox.x + poolBox.width - 5, y: center(poolBox).y });
+      const report = await drag(await centerOf(chip(page, 'cat')), {
+        x: poolBox.x + poolBox.width - 5,
+        y: center(poolBox).y,
+      });
       assert.equal(report, 'Results?0=cat&1=&2=&3=&');
       assert.deepEqual((await viewState(page)).flowGaps[0], { id: '', chip: 'cat' });
       await assertSettled(page, SHORT_CHIPS);
@@ -209,7 +223,9 @@ describe('the pool on a page that reaches down to it', () => {
     await drag(await centerOf(chip(page, moved)), await centerOf(flowGap(page, 0)));
     const spot = await page.evaluate(() => {
       const poolBox = document.querySelector('#elements > div')!.getBoundingClientRect();
-      for (const gap of Array.from(document.querySelectorAll('#questionFlowPanel > div:not(#elementQuestion):not(:empty)'))) {
+      for (const gap of Array.from(
+        document.querySelectorAll('#questionFlowPanel > div:not(#elementQuestion):not(:empty)'),
+      )) {
         const b = gap.getBoundingClientRect();
         const top = Math.max(b.top, poolBox.top);
         const bottom = Math.min(b.bottom, poolBox.bottom);
@@ -319,7 +335,8 @@ describe('what starts a drag and what does not', () => {
     const cdp = await page.context().newCDPSession(page);
     const from = await centerOf(chip(page, 'cat'));
     const to = await centerOf(flowGap(page, 1));
-    const send = (type: 'touchStart' | 'touchEnd', touchPoints: Point[]) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+    const send = (type: 'touchStart' | 'touchEnd', touchPoints: Point[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
     await send('touchStart', [from]);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [to] });
     await send('touchStart', [to, EMPTY_SPOT]);
@@ -427,7 +444,10 @@ describe('the drag report', () => {
     await drag(await centerOf(chip(page, 'trimmed')), await centerOf(tableGap(page, 0)));
     const navigations = await view.navigations();
     const last = navigations[navigations.length - 1];
-    assert.equal(last, `${env.origin}/dndLexavo/Results?0=Tom%20&%20Jerry&1=%C3%BCber&2=#&3=+&4=%25&5=%20both%20ends%20&6=trimmed&`);
+    assert.equal(
+      last,
+      `${env.origin}/dndLexavo/Results?0=Tom%20&%20Jerry&1=%C3%BCber&2=#&3=+&4=%25&5=%20both%20ends%20&6=trimmed&`,
+    );
     await view.close();
   });
 });

@@ -66,7 +66,9 @@ function boxes(page: Page): Promise<Boxes> {
     const chips: Record<string, { x: number; y: number; width: number; height: number }> = {};
     for (const chip of Array.from(document.querySelectorAll('#element'))) chips[chip.textContent ?? ''] = box(chip);
     return {
-      flowGaps: Array.from(document.getElementById('questionFlowPanel')?.children ?? []).filter(isGap).map(box),
+      flowGaps: Array.from(document.getElementById('questionFlowPanel')?.children ?? [])
+        .filter(isGap)
+        .map(box),
       tableGaps: Array.from(document.querySelectorAll('table td > div')).filter(isGap).map(box),
       pool: box(document.querySelector('#elements > div')!),
       chips,
@@ -156,7 +158,10 @@ function expected(state: ViewState, move: Move): { state: ViewState; poolOrderOn
       const occupant = gaps[target].chip;
       leave();
       gaps[target] = { id: 'onUsed', chip: move.chip };
-      return { state: { ...withGaps(state, gaps), pool: occupant === null ? pool : [...pool, occupant] }, poolOrderOnly: false };
+      return {
+        state: { ...withGaps(state, gaps), pool: occupant === null ? pool : [...pool, occupant] },
+        poolOrderOnly: false,
+      };
     }
   }
 }
@@ -167,7 +172,12 @@ function without(pool: readonly string[], chip: string): string[] {
 }
 
 function inside(box: Box, p: Point, margin = 0): boolean {
-  return p.x >= box.x - margin && p.x <= box.x + box.width + margin && p.y >= box.y - margin && p.y <= box.y + box.height + margin;
+  return (
+    p.x >= box.x - margin &&
+    p.x <= box.x + box.width + margin &&
+    p.y >= box.y - margin &&
+    p.y <= box.y + box.height + margin
+  );
 }
 
 /** The points a drag in `steps` moves passes before its last, as mouseDrag and touchDrag make them. */
@@ -214,7 +224,12 @@ class Walk {
       to,
       steps: moveSteps,
       control: input === 'mouse' && moveSteps > 0 && this.random() < 0.15,
-      clearPath: pathIsClear(from, to, moveSteps, gapBoxes.filter((_, i) => i !== own && i !== gap)),
+      clearPath: pathIsClear(
+        from,
+        to,
+        moveSteps,
+        gapBoxes.filter((_, i) => i !== own && i !== gap),
+      ),
       ...(gap === undefined ? {} : { gap }),
     });
     if (roll < 0.08) return make('control press', from, 0);
@@ -231,7 +246,10 @@ class Walk {
     }
     if (roll < 0.45) {
       // The pool's bottom line: it stays in the pool whatever closes up above it.
-      const to = { x: at.pool.x + 2 + this.below(Math.floor(at.pool.width) - 4), y: at.pool.y + at.pool.height - 3 - this.below(10) };
+      const to = {
+        x: at.pool.x + 2 + this.below(Math.floor(at.pool.width) - 4),
+        y: at.pool.y + at.pool.height - 3 - this.below(10),
+      };
       return make('pool', to, steps);
     }
     const empty = gaps.flatMap((g, i) => (g.chip === null ? [i] : []));
@@ -250,7 +268,15 @@ interface Session {
 }
 
 async function openSession(input: Input): Promise<Session> {
-  const view = await openView(env, CLOZE_PAGE, [['question', QUESTION], ['length', '3']], { hasTouch: input === 'touch' });
+  const view = await openView(
+    env,
+    CLOZE_PAGE,
+    [
+      ['question', QUESTION],
+      ['length', '3'],
+    ],
+    { hasTouch: input === 'touch' },
+  );
   await view.waitForNavigations(1);
   const page = view.page;
   const cdp: CDPSession | undefined = input === 'touch' ? await page.context().newCDPSession(page) : undefined;
@@ -299,7 +325,8 @@ async function walk(input: Input, drags: number, seed: number): Promise<number> 
   // The premise of the walk: the body reaches under the pool, and every gap lies clear above it.
   const bodyBottom = await page.evaluate(() => document.body.getBoundingClientRect().bottom);
   assert.ok(bodyBottom > at.pool.y, 'the page body reaches the pool');
-  for (const gap of [...at.flowGaps, ...at.tableGaps]) assert.ok(gap.y + gap.height + 40 < at.pool.y, 'gaps stand clear of the pool');
+  for (const gap of [...at.flowGaps, ...at.tableGaps])
+    assert.ok(gap.y + gap.height + 40 < at.pool.y, 'gaps stand clear of the pool');
 
   const history: string[] = [];
   let predicted = 0;
@@ -312,8 +339,15 @@ async function walk(input: Input, drags: number, seed: number): Promise<number> 
       if (move.kind !== 'control press') await view.waitForNavigations(reports + 1);
       const next = await viewState(page);
       const nextAt = await boxes(page);
-      assert.equal(nextAt.navigations.length, reports + (move.kind === 'control press' ? 0 : 1), 'one report per drag, none for a control press');
-      assert.equal(nextAt.navigations[nextAt.navigations.length - 1], move.kind === 'control press' ? at.navigations[reports - 1] : report(env.origin, next));
+      assert.equal(
+        nextAt.navigations.length,
+        reports + (move.kind === 'control press' ? 0 : 1),
+        'one report per drag, none for a control press',
+      );
+      assert.equal(
+        nextAt.navigations[nextAt.navigations.length - 1],
+        move.kind === 'control press' ? at.navigations[reports - 1] : report(env.origin, next),
+      );
       await assertSettled(page, CHIPS);
       assert.deepEqual(nextAt.scroll, scroll, 'the page stays where it was');
 
@@ -321,7 +355,10 @@ async function walk(input: Input, drags: number, seed: number): Promise<number> 
       if (outcome) {
         predicted++;
         if (outcome.poolOrderOnly) {
-          assert.deepEqual({ ...next, pool: without(next.pool, move.chip) }, { ...outcome.state, pool: without(outcome.state.pool, move.chip) });
+          assert.deepEqual(
+            { ...next, pool: without(next.pool, move.chip) },
+            { ...outcome.state, pool: without(outcome.state.pool, move.chip) },
+          );
           assert.ok(next.pool.includes(move.chip), 'the chip is in the pool');
         } else {
           assert.deepEqual(next, outcome.state);
@@ -331,7 +368,9 @@ async function walk(input: Input, drags: number, seed: number): Promise<number> 
       at = nextAt;
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
-      throw new Error(`${input} walk, seed ${seed}, drag ${step}: ${message}\nlast moves:\n  ${history.slice(-8).join("\n  ")}`);
+      throw new Error(
+        `${input} walk, seed ${seed}, drag ${step}: ${message}\nlast moves:\n  ${history.slice(-8).join('\n  ')}`,
+      );
     }
   }
   // Most moves are checked against the outcome they aim at, not only against the invariants.

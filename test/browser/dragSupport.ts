@@ -57,7 +57,10 @@ export function flowGap(page: Page, n: number): Locator {
 }
 
 export function tableGap(page: Page, n: number): Locator {
-  return page.locator('table td > div:not(:empty)').filter({ has: page.locator('div') }).nth(n);
+  return page
+    .locator('table td > div:not(:empty)')
+    .filter({ has: page.locator('div') })
+    .nth(n);
 }
 
 export function pool(page: Page): Locator {
@@ -101,16 +104,24 @@ export async function assertSettled(page: Page, chips: readonly string[]): Promi
     return {
       hovered: document.querySelectorAll('#onEnter').length,
       engaged: document.getElementsByClassName(engage).length,
-      positioners: Array.from(document.querySelectorAll('#elements > div > *')).filter((e) => e.id !== 'element').length,
+      positioners: Array.from(document.querySelectorAll('#elements > div > *')).filter((e) => e.id !== 'element')
+        .length,
       dragPanels: inBody.length,
-      dimmed: Array.from(document.querySelectorAll('#element')).filter((e) => getComputedStyle(e).opacity !== '1').length,
+      dimmed: Array.from(document.querySelectorAll('#element')).filter((e) => getComputedStyle(e).opacity !== '1')
+        .length,
       chips: Array.from(document.querySelectorAll('#element'))
         .filter((e) => e.isConnected)
         .map((e) => e.textContent ?? ''),
     };
   }, STYLE.engage);
   assert.deepEqual(
-    { hovered: found.hovered, engaged: found.engaged, positioners: found.positioners, dragPanels: found.dragPanels, dimmed: found.dimmed },
+    {
+      hovered: found.hovered,
+      engaged: found.engaged,
+      positioners: found.positioners,
+      dragPanels: found.dragPanels,
+      dimmed: found.dimmed,
+    },
     { hovered: 0, engaged: 0, positioners: 0, dragPanels: 0, dimmed: 0 },
   );
   assert.deepEqual([...found.chips].sort(), [...chips].sort(), 'every chip stands in exactly one place');

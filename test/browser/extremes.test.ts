@@ -34,7 +34,9 @@ function gapContents(page: Page): Promise<{ placeholders: string[]; boxWidths: s
     const gaps = Array.from(document.querySelectorAll('#onLeave, #tipIn'));
     return {
       placeholders: gaps.filter((g) => g.id === 'onLeave').map((g) => g.firstElementChild?.textContent ?? '?'),
-      boxWidths: Array.from(document.querySelectorAll('#tipIn > input')).map((box) => (box as HTMLInputElement).style.width),
+      boxWidths: Array.from(document.querySelectorAll('#tipIn > input')).map(
+        (box) => (box as HTMLInputElement).style.width,
+      ),
     };
   });
 }
@@ -98,7 +100,10 @@ describe('a question of about a megabyte builds and finishes', { concurrency: 2 
     ],
     ['a line of a million "|"', `bORDER${'|'.repeat(MB)}`],
     ['a flowing line of nothing but gap markers', 'bORDER'.repeat(MB / 6)],
-    ['a table of twenty thousand lines', `bORDER${Array.from({ length: 20_000 }, (_, i) => `|row+${i}+of+the+table+`.padEnd(52, 'z')).join('%0A')}`],
+    [
+      'a table of twenty thousand lines',
+      `bORDER${Array.from({ length: 20_000 }, (_, i) => `|row+${i}+of+the+table+`.padEnd(52, 'z')).join('%0A')}`,
+    ],
     ['one table piece of a megabyte', `bORDERhead|${'x'.repeat(MB)}|${M}a${M}`],
   ];
   for (const [name, raw] of SHAPES) {
@@ -112,7 +117,10 @@ describe('a question of about a megabyte builds and finishes', { concurrency: 2 
         const { view: opened, watch } = await open(view, query);
         const navigations = await opened.waitForNavigations(1);
         assert.equal(navigations.length, 1);
-        assert.match(navigations[0], view === 'cloze' ? /^androidurl:\/\/Finished$/ : /^androidurl:\/\/OffsetHeight\d+$/);
+        assert.match(
+          navigations[0],
+          view === 'cloze' ? /^androidurl:\/\/Finished$/ : /^androidurl:\/\/OffsetHeight\d+$/,
+        );
         const shown = await opened.page.evaluate(() => ({
           flowChildren: document.body.firstElementChild?.children.length ?? -1,
           cells: document.querySelectorAll('body > table td').length,

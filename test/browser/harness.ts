@@ -91,7 +91,12 @@ export interface OpenOptions extends BrowserContextOptions {
 }
 
 /** Opens a view as the host app does: a phone-sized window, every navigation caught. */
-export async function openView(env: Environment, path: string, query: Query, options: OpenOptions = {}): Promise<ViewPage> {
+export async function openView(
+  env: Environment,
+  path: string,
+  query: Query,
+  options: OpenOptions = {},
+): Promise<ViewPage> {
   const { html, onPage, ...contextOptions } = options;
   const context = await env.browser.newContext({ viewport: { width: 360, height: 640 }, ...contextOptions });
   const page = await context.newPage();
@@ -104,13 +109,17 @@ export async function openView(env: Environment, path: string, query: Query, opt
     await page.route(`${env.origin}${path}*`, (route) => route.fulfill({ contentType: 'text/html', body: html }));
   }
   await page.goto(pageUrl);
-  const navigations = () => page.evaluate(() => (window as unknown as { __hostNavigations: string[] }).__hostNavigations.slice());
+  const navigations = () =>
+    page.evaluate(() => (window as unknown as { __hostNavigations: string[] }).__hostNavigations.slice());
   return {
     page,
     pageUrl,
     navigations,
     async waitForNavigations(count: number) {
-      await page.waitForFunction((n) => (window as unknown as { __hostNavigations: string[] }).__hostNavigations.length >= n, count);
+      await page.waitForFunction(
+        (n) => (window as unknown as { __hostNavigations: string[] }).__hostNavigations.length >= n,
+        count,
+      );
       return navigations();
     },
     close: () => context.close(),

@@ -114,7 +114,16 @@ function assertOnlyKnownStyles(found: Found, extra: Record<string, string[]> = {
 }
 
 const CLOZE_IDS = ['', 'element', 'elementQuestion', 'elements', 'onLeave', 'question', 'questionFlowPanel'];
-const REVIEW_IDS = ['', 'element', 'elementQuestion', 'elements', 'myTable', 'question', 'rightElement', 'wrongElement'];
+const REVIEW_IDS = [
+  '',
+  'element',
+  'elementQuestion',
+  'elements',
+  'myTable',
+  'question',
+  'rightElement',
+  'wrongElement',
+];
 const TABLE_TAGS = ['table', 'tbody', 'td', 'tr'];
 
 /** Elements a built view holds in its body, by what the reading hands over. */
@@ -130,7 +139,10 @@ function expectedElementCount(view: View, layout: Layout): number {
   return 1 + layout.flow.length + answers + containers + 1 + (answers + tableAnswers) + table + tableAnswers;
 }
 
-async function openBuilt(view: View, query: Query): Promise<{ page: Page; watch: Watch; found: Found; navigations: string[]; close(): Promise<void> }> {
+async function openBuilt(
+  view: View,
+  query: Query,
+): Promise<{ page: Page; watch: Watch; found: Found; navigations: string[]; close(): Promise<void> }> {
   const { view: opened, watch } = await openWatchedView(env, view === 'cloze' ? CLOZE_PAGE : REVIEW_PAGE, query);
   const navigations = await opened.waitForNavigations(1);
   const found = await inspect(opened.page);
@@ -151,9 +163,17 @@ describe('hostile text in the question is shown as text', { concurrency: 4 }, ()
         assert.deepEqual(navigations, [FINISHED]);
         assert.equal(found.pwned, undefined, 'no script of the payload ran');
         assert.deepEqual(found.tags, layout.tablePlaced ? ['div', ...TABLE_TAGS] : ['div']);
-        assert.deepEqual(found.ids.filter((id) => !CLOZE_IDS.includes(id)), []);
+        assert.deepEqual(
+          found.ids.filter((id) => !CLOZE_IDS.includes(id)),
+          [],
+        );
         assert.equal(found.elementCount, expectedElementCount('cloze', layout));
-        assert.deepEqual(found.bodyChildren, ['questionFlowPanel', 'question', 'elements', ...(layout.tablePlaced ? ['table'] : [])]);
+        assert.deepEqual(found.bodyChildren, [
+          'questionFlowPanel',
+          'question',
+          'elements',
+          ...(layout.tablePlaced ? ['table'] : []),
+        ]);
         const flowText = layout.flow.map((c) => (c === null ? '' : c.kind === 'text' ? c.text : PLACEHOLDER)).join('');
         assert.equal(found.flowText, flowText);
         assert.equal(found.tableText, layout.cells.map((c) => (c.kind === 'text' ? c.text : PLACEHOLDER)).join(''));
@@ -174,9 +194,17 @@ describe('hostile text in the question is shown as text', { concurrency: 4 }, ()
         assert.match(navigations[0], HEIGHT_REPORT);
         assert.equal(found.pwned, undefined, 'no script of the payload ran');
         assert.deepEqual(found.tags, layout.tablePlaced ? ['div', ...TABLE_TAGS] : ['div']);
-        assert.deepEqual(found.ids.filter((id) => !REVIEW_IDS.includes(id)), []);
+        assert.deepEqual(
+          found.ids.filter((id) => !REVIEW_IDS.includes(id)),
+          [],
+        );
         assert.equal(found.elementCount, expectedElementCount('review', layout));
-        assert.deepEqual(found.bodyChildren, ['div', 'question', 'elements', ...(layout.tablePlaced ? ['myTable'] : [])]);
+        assert.deepEqual(found.bodyChildren, [
+          'div',
+          'question',
+          'elements',
+          ...(layout.tablePlaced ? ['myTable'] : []),
+        ]);
         assert.equal(found.flowText, layout.flow.map((c) => c?.text ?? '').join(''));
         assert.equal(found.tableText, layout.cells.map((c) => c.text).join(''));
         assertOnlyKnownStyles(found);
@@ -200,7 +228,10 @@ describe('hostile answers in the typed variant are shown nowhere', () => {
     assert.deepEqual(navigations, [FINISHED]);
     assert.equal(found.pwned, undefined);
     assert.deepEqual(found.tags, ['div', 'input', ...TABLE_TAGS]);
-    assert.deepEqual(found.ids.filter((id) => !CLOZE_IDS.includes(id) && id !== 'tipIn'), []);
+    assert.deepEqual(
+      found.ids.filter((id) => !CLOZE_IDS.includes(id) && id !== 'tipIn'),
+      [],
+    );
     assert.deepEqual(found.chips, [short[0]]);
     assert.equal(found.flowText, `${'x'.repeat(short.length)}T`);
     assertOnlyKnownStyles(found, { input: ['width'] });
@@ -222,7 +253,10 @@ describe('hostile check lists only choose marks', { concurrency: 4 }, () => {
         assert.equal(navigations.length, 1);
         assert.equal(found.pwned, undefined);
         assert.deepEqual(found.tags, ['div', ...TABLE_TAGS]);
-        assert.deepEqual(found.ids.filter((id) => !REVIEW_IDS.includes(id)), []);
+        assert.deepEqual(
+          found.ids.filter((id) => !REVIEW_IDS.includes(id)),
+          [],
+        );
         assert.equal(found.elementCount, expectedElementCount('review', layoutOf(question)));
         assert.equal(found.flowText + found.tableText, 'aonebtwocthreeTfour');
         assertOnlyKnownStyles(found);
@@ -259,8 +293,16 @@ describe('a hostile colour sets the background or nothing', { concurrency: 4 }, 
       for (const [color, background] of COLOURS) {
         const query: [string, string][] =
           view === 'cloze'
-            ? [['question', `bORDERa${M}b${M}`], ['length', '3'], ['color', color]]
-            : [['question', `bORDERa${M}b${M}`], ['check', '1'], ['color', color]];
+            ? [
+                ['question', `bORDERa${M}b${M}`],
+                ['length', '3'],
+                ['color', color],
+              ]
+            : [
+                ['question', `bORDERa${M}b${M}`],
+                ['check', '1'],
+                ['color', color],
+              ];
         const { watch, found, navigations, close } = await openBuilt(view, query);
         const label = `color=${color.slice(0, 60)}`;
         assert.equal(navigations.length, 1, label);
@@ -283,7 +325,12 @@ describe('hostile answers dragged into gaps', () => {
     const answers = PAYLOADS.map(([, payload]) => payload).filter((p) => p.length < 200);
     const question = `bORDER${answers.map((a) => `x${M}${a}${M}`).join('')}`;
     const layout = layoutOf(question);
-    const { page, watch, found: built, close } = await openBuilt('cloze', [
+    const {
+      page,
+      watch,
+      found: built,
+      close,
+    } = await openBuilt('cloze', [
       ['question', question],
       ['length', '3'],
     ]);
@@ -292,9 +339,15 @@ describe('hostile answers dragged into gaps', () => {
       const box = await chip(page, answer).boundingBox();
       const gap = await flowGap(page, i).boundingBox();
       assert.ok(box && gap, answer);
-      await mouseDrag(page, { x: box.x + 8, y: box.y + box.height / 2 }, { x: gap.x + gap.width / 2, y: gap.y + gap.height / 2 });
+      await mouseDrag(
+        page,
+        { x: box.x + 8, y: box.y + box.height / 2 },
+        { x: gap.x + gap.width / 2, y: gap.y + gap.height / 2 },
+      );
     }
-    const navigations = await page.evaluate(() => (window as unknown as { __hostNavigations: string[] }).__hostNavigations.slice());
+    const navigations = await page.evaluate(() =>
+      (window as unknown as { __hostNavigations: string[] }).__hostNavigations.slice(),
+    );
     assert.equal(navigations.length, 1 + answers.length);
     const folder = `${env.origin}/dndLexavo/`;
     // The page's own address parser percent-encodes the "'" that whole-URI encoding leaves, so the host sees %27.
@@ -347,10 +400,18 @@ describe('an invalid escape stops the build silently', { concurrency: 4 }, () =>
         const navigations = await opened.navigations();
         const found = await inspect(opened.page);
         assert.deepEqual(navigations, [], query);
-        assert.deepEqual(found.bodyChildren, [view === 'cloze' ? 'questionFlowPanel' : 'div', 'question', 'elements'], query);
+        assert.deepEqual(
+          found.bodyChildren,
+          [view === 'cloze' ? 'questionFlowPanel' : 'div', 'question', 'elements'],
+          query,
+        );
         assert.equal(found.flowText, '', query);
         assert.equal(found.elementCount, 3, `${query}: the empty flow panel and the host page's containers`);
-        assert.deepEqual(found.styled.find((s) => s.tag === 'body')?.properties ?? [], [], `${query}: no background set`);
+        assert.deepEqual(
+          found.styled.find((s) => s.tag === 'body')?.properties ?? [],
+          [],
+          `${query}: no background set`,
+        );
         assert.equal(found.styleElements, 0, query);
         assertQuiet(watch, view);
         await opened.close();
@@ -359,7 +420,11 @@ describe('an invalid escape stops the build silently', { concurrency: 4 }, () =>
   }
 
   test('an escape in a name is never decoded, so it stops nothing', async () => {
-    for (const query of ['question=a&length=3&%E0%A4%A=1', 'question=a&length=3&%=%41', '%ED%A0%80&question=a&length=3']) {
+    for (const query of [
+      'question=a&length=3&%E0%A4%A=1',
+      'question=a&length=3&%=%41',
+      '%ED%A0%80&question=a&length=3',
+    ]) {
       const { view, watch } = await openWatchedView(env, CLOZE_PAGE, query);
       assert.deepEqual(await view.waitForNavigations(1), [FINISHED], query);
       assertQuiet(watch, 'cloze');
@@ -370,7 +435,14 @@ describe('an invalid escape stops the build silently', { concurrency: 4 }, () =>
 
 describe('a hostile "length"', () => {
   test('a "length" that is no number stops the build after the background, silently', async () => {
-    for (const length of ['3<script>window.__pwned=1</script>', '3;alert(1)', 'javascript:3', '0x10', '1e3', `${'9'.repeat(10_000)}`]) {
+    for (const length of [
+      '3<script>window.__pwned=1</script>',
+      '3;alert(1)',
+      'javascript:3',
+      '0x10',
+      '1e3',
+      `${'9'.repeat(10_000)}`,
+    ]) {
       const { view, watch } = await openWatchedView(env, CLOZE_PAGE, [
         ['question', `bORDERa${M}b${M}`],
         ['length', length],

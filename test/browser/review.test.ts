@@ -49,7 +49,9 @@ async function openReview(query: Query | undefined, html?: string): Promise<Revi
   await page.addInitScript(reviewHostHook);
   const url = `${env.origin}${REVIEW_PAGE}${query === undefined ? '' : `?${queryString(query)}`}`;
   if (html !== undefined) {
-    await page.route(`${env.origin}${REVIEW_PAGE}*`, (route) => route.fulfill({ contentType: 'text/html', body: html }));
+    await page.route(`${env.origin}${REVIEW_PAGE}*`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: html }),
+    );
   }
   // The build runs before the load event, so once the page has loaded every notification it sends is caught.
   await page.goto(url);
@@ -84,11 +86,19 @@ function shown(page: Page) {
     const table = document.getElementById('myTable') as HTMLTableElement | null;
     return {
       body: body.map((e) => ({ tag: e.tagName.toLowerCase(), id: e.getAttribute('id') })),
-      flow: Array.from(flow?.children ?? []).map((e) => ({ tag: e.tagName.toLowerCase(), id: e.getAttribute('id'), text: e.textContent ?? '' })),
+      flow: Array.from(flow?.children ?? []).map((e) => ({
+        tag: e.tagName.toLowerCase(),
+        id: e.getAttribute('id'),
+        text: e.textContent ?? '',
+      })),
       table: table
         ? Array.from(table.rows).map((row) =>
             Array.from(row.cells).map((cell) =>
-              Array.from(cell.children).map((e) => ({ tag: e.tagName.toLowerCase(), id: e.getAttribute('id'), text: e.textContent ?? '' })),
+              Array.from(cell.children).map((e) => ({
+                tag: e.tagName.toLowerCase(),
+                id: e.getAttribute('id'),
+                text: e.textContent ?? '',
+              })),
             ),
           )
         : null,
@@ -120,7 +130,14 @@ describe('marks in reading order', () => {
       await reportedHeight(review);
       const s = await shown(review.page);
       assert.deepEqual(s.body, [FLOW_PANEL, ...CONTAINERS, TABLE]);
-      assert.deepEqual(s.flow, [text('Words:'), lineEnd, text('The '), answer('cat', 'wrongElement'), text(' sat.'), lineEnd]);
+      assert.deepEqual(s.flow, [
+        text('Words:'),
+        lineEnd,
+        text('The '),
+        answer('cat', 'wrongElement'),
+        text(' sat.'),
+        lineEnd,
+      ]);
       assert.deepEqual(s.table, [[[plain('dog')], [answer('Hund', 'rightElement')]]]);
     } finally {
       await review.close();
@@ -193,7 +210,9 @@ describe('marks in reading order', () => {
   });
 
   test('"+1" and " 1" leave no id; a percent-escaped comma separates', async () => {
-    const review = await openReview(`question=${encodeURIComponent(`bORDER${M}a${M}${M}b${M}${M}c${M}${M}d${M}`)}&check=+1%2C1%2c0,%201`);
+    const review = await openReview(
+      `question=${encodeURIComponent(`bORDER${M}a${M}${M}b${M}${M}c${M}${M}d${M}`)}&check=+1%2C1%2c0,%201`,
+    );
     try {
       await reportedHeight(review);
       const s = await shown(review.page);
@@ -220,7 +239,14 @@ describe('the look of the marks', () => {
           const e = document.getElementById(id) as HTMLElement;
           const r = e.getBoundingClientRect();
           const cs = getComputedStyle(e);
-          return { width: r.width, height: r.height, top: r.top, background: cs.backgroundColor, color: cs.color, display: cs.display };
+          return {
+            width: r.width,
+            height: r.height,
+            top: r.top,
+            background: cs.backgroundColor,
+            color: cs.color,
+            display: cs.display,
+          };
         }),
       );
       const [right, wrong, plainChip] = boxes;
@@ -246,7 +272,10 @@ describe('the look of the marks', () => {
 
 describe('the height report', () => {
   const questions: [string, string][] = [
-    ['flowing lines only', `bORDERThe cat ${M}sat${M} on the ${M}mat${M}, a long line that wraps over the narrow page.\nSecond line.`],
+    [
+      'flowing lines only',
+      `bORDERThe cat ${M}sat${M} on the ${M}mat${M}, a long line that wraps over the narrow page.\nSecond line.`,
+    ],
     ['a table below the lines', `bORDERWords:|dog${M}Hund${M}|cat${M}Katze${M}\nbird${M}Vogel${M}|x\nAfter ${M}y${M}`],
     ['an empty question', ''],
   ];
@@ -267,7 +296,11 @@ describe('the height report', () => {
         });
         assert.equal(height, Math.floor(atReport.bodyHeight));
         assert.equal(height, Math.floor(layout.body), 'nothing changed the layout after the report');
-        assert.equal(height, Math.floor(layout.contentBottom - layout.top), 'the body is as high as its content in the flow');
+        assert.equal(
+          height,
+          Math.floor(layout.contentBottom - layout.top),
+          'the body is as high as its content in the flow',
+        );
         if (question !== '') assert.ok(height > 0);
       } finally {
         await review.close();
@@ -357,7 +390,10 @@ describe('the body', () => {
       assert.equal(b.tables, 0);
       const flowStyle = await withTable.page.evaluate(() => {
         const s = (document.body.firstElementChild as HTMLElement).style;
-        return { position: s.position, computed: getComputedStyle(document.body.firstElementChild as Element).position };
+        return {
+          position: s.position,
+          computed: getComputedStyle(document.body.firstElementChild as Element).position,
+        };
       });
       assert.deepEqual(flowStyle, { position: '', computed: 'static' });
     } finally {
@@ -400,15 +436,30 @@ describe('the body', () => {
 
   test('the background: "#" and the color value, else #F0F2F9', async () => {
     const rows: [Query, string][] = [
-      [[['question', 'q'], ['check', ''], ['color', '336699']], 'rgb(51, 102, 153)'],
-      [[['question', 'q'], ['check', '']], 'rgb(240, 242, 249)'],
+      [
+        [
+          ['question', 'q'],
+          ['check', ''],
+          ['color', '336699'],
+        ],
+        'rgb(51, 102, 153)',
+      ],
+      [
+        [
+          ['question', 'q'],
+          ['check', ''],
+        ],
+        'rgb(240, 242, 249)',
+      ],
     ];
     for (const [query, background] of rows) {
       const review = await openReview(query);
       try {
         await reportedHeight(review);
         assert.equal((await shown(review.page)).background, background);
-        const windowColor = await review.page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor);
+        const windowColor = await review.page.evaluate(
+          () => getComputedStyle(document.documentElement).backgroundColor,
+        );
         assert.equal(windowColor, 'rgba(0, 0, 0, 0)', 'the root has none of its own: the body colour fills the window');
       } finally {
         await review.close();
@@ -454,7 +505,9 @@ describe('untrusted input stays text', () => {
       await reportedHeight(review);
       const s = await shown(review.page);
       assert.deepEqual(s.flow, [text(`${IMG} `), answer(IMG, null), lineEnd]);
-      assert.deepEqual(s.table, [[[plain('<b>t</b>')], [answer('<script>window.__injected=9</script>', 'rightElement')]]]);
+      assert.deepEqual(s.table, [
+        [[plain('<b>t</b>')], [answer('<script>window.__injected=9</script>', 'rightElement')]],
+      ]);
       const page = await review.page.evaluate(() => ({
         injected: (window as unknown as { __injected?: number }).__injected,
         images: document.querySelectorAll('img').length,

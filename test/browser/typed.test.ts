@@ -13,7 +13,12 @@ before(async () => {
 after(() => env.close());
 
 async function openTyped(question: string, extra: Query = [], length = '6', html?: string) {
-  const query: Query = [['question', question], ['length', length], ['type', 'cloze2'], ...(typeof extra === 'string' ? [] : extra)];
+  const query: Query = [
+    ['question', question],
+    ['length', length],
+    ['type', 'cloze2'],
+    ...(typeof extra === 'string' ? [] : extra),
+  ];
   const view = await openView(env, CLOZE_PAGE, query, html === undefined ? {} : { html });
   return view;
 }
@@ -40,11 +45,21 @@ describe('typed gaps', () => {
           autocomplete: box.getAttribute('autocomplete'),
           autocapitalize: box.getAttribute('autocapitalize'),
         })),
-        pool: Array.from(document.querySelectorAll('#elements #element')).map((c) => c.textContent).sort(),
+        pool: Array.from(document.querySelectorAll('#elements #element'))
+          .map((c) => c.textContent)
+          .sort(),
         chipsShown: document.querySelectorAll('#element').length,
       };
     });
-    const box = { id: '', type: 'text', value: '', width: '6em', maxLength: -1, autocomplete: 'off', autocapitalize: 'off' };
+    const box = {
+      id: '',
+      type: 'text',
+      value: '',
+      width: '6em',
+      maxLength: -1,
+      autocomplete: 'off',
+      autocapitalize: 'off',
+    };
     assert.deepEqual(built, {
       gaps: [
         { id: 'tipIn', children: 1, tag: 'INPUT' },
@@ -107,11 +122,18 @@ describe('typed gaps', () => {
   const dragVariants = ['Cloze2', 'cloze2 ', 'cloze', ''];
   for (const type of dragVariants) {
     test(`a "type" of ${JSON.stringify(type)} gives the drag variant`, async () => {
-      const view = await openView(env, CLOZE_PAGE, [['question', MIXED], ['length', '3'], ['type', type]]);
+      const view = await openView(env, CLOZE_PAGE, [
+        ['question', MIXED],
+        ['length', '3'],
+        ['type', type],
+      ]);
       await view.waitForNavigations(1);
       const state = await viewState(view.page);
       assert.equal(await view.page.locator('input').count(), 0);
-      assert.deepEqual(state.flowGaps.map((g) => g.id), ['onLeave', 'onLeave']);
+      assert.deepEqual(
+        state.flowGaps.map((g) => g.id),
+        ['onLeave', 'onLeave'],
+      );
       assert.equal(state.pool.length, 4);
       await view.close();
     });

@@ -31,8 +31,22 @@ describe('the "length" parameter', () => {
   });
 
   const stops: (string | undefined)[] = [
-    undefined, '', '+5', ' 5', '5 ', '5.0', '5e1', '0x5', '-', '--5', '5-', '\u0665', '5\n',
-    '2147483648', '-2147483649', '99999999999999999999',
+    undefined,
+    '',
+    '+5',
+    ' 5',
+    '5 ',
+    '5.0',
+    '5e1',
+    '0x5',
+    '-',
+    '--5',
+    '5-',
+    '\u0665',
+    '5\n',
+    '2147483648',
+    '-2147483649',
+    '99999999999999999999',
   ];
   for (const value of stops) {
     test(`${JSON.stringify(value)} stops the build`, () => assert.throws(() => parseGapLength(value), BuildStop));
@@ -48,8 +62,28 @@ describe('shuffling the chips', () => {
     ['one chip', ['a'], [], [], ['a']],
     ['two chips, kept', ['a', 'b'], [0.99], [[1, 1]], ['a', 'b']],
     ['two chips, exchanged', ['a', 'b'], [0.49], [[1, 0]], ['b', 'a']],
-    ['four chips', ['a', 'b', 'c', 'd'], [0, 0.99, 0.5], [[3, 0], [2, 2], [1, 1]], ['d', 'b', 'c', 'a']],
-    ['four chips, each to the front', ['a', 'b', 'c', 'd'], [0.1, 0.2, 0.3], [[3, 0], [2, 0], [1, 0]], ['b', 'c', 'd', 'a']],
+    [
+      'four chips',
+      ['a', 'b', 'c', 'd'],
+      [0, 0.99, 0.5],
+      [
+        [3, 0],
+        [2, 2],
+        [1, 1],
+      ],
+      ['d', 'b', 'c', 'a'],
+    ],
+    [
+      'four chips, each to the front',
+      ['a', 'b', 'c', 'd'],
+      [0.1, 0.2, 0.3],
+      [
+        [3, 0],
+        [2, 0],
+        [1, 0],
+      ],
+      ['b', 'c', 'd', 'a'],
+    ],
   ];
   for (const [name, list, randoms, expectedSwaps, expected] of swaps) {
     test(`${name}: swaps from the last position down to 1`, (t) => {

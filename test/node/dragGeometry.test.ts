@@ -106,8 +106,14 @@ describe('the insertion index', () => {
 
   test('a single child: before or after it by the after test', () => {
     const one = [box(0, 0, 40, 20)];
-    assert.equal(insertionIndex(1, (i) => one[i], 10, 10), 0);
-    assert.equal(insertionIndex(1, (i) => one[i], 30, 15), 1);
+    assert.equal(
+      insertionIndex(1, (i) => one[i], 10, 10),
+      0,
+    );
+    assert.equal(
+      insertionIndex(1, (i) => one[i], 30, 15),
+      1,
+    );
   });
 
   test('measures about log2(n) + 1 boxes, not all of them', () => {
@@ -123,7 +129,11 @@ describe('the insertion index', () => {
     const b = box(0, 0, 100, 20);
     assert.equal(isAfter(b, 60, 9), true, 'right of centre by a tenth, higher by only a twentieth');
     assert.equal(isAfter(b, 60, 5), false, 'right of centre by a tenth, higher by a quarter');
-    assert.equal(isAfter(b, 40, 11), false, 'left of centre by a tenth of the width, lower by a twentieth of the height');
+    assert.equal(
+      isAfter(b, 40, 11),
+      false,
+      'left of centre by a tenth of the width, lower by a twentieth of the height',
+    );
     assert.equal(isAfter(b, 40, 13), true, 'left by a tenth of the width, lower by more than that share of the height');
   });
 });

@@ -30,7 +30,8 @@ function read(question: string): Event[] {
         text: (text) => events.push(['text', text]),
         answer: (answer) => events.push(['answer', answer]),
       }),
-    doCell: (piece, textFirst) => readTablePiece(piece, textFirst, { text: atCursor('cell text'), answer: atCursor('cell answer') }),
+    doCell: (piece, textFirst) =>
+      readTablePiece(piece, textFirst, { text: atCursor('cell text'), answer: atCursor('cell answer') }),
     placeTable: () => events.push(['table']),
     endLine: () => events.push(['end']),
   });
@@ -57,7 +58,11 @@ describe('lines of a question', () => {
       `L ${M} ans ${M} R`,
       [text('L bORDER ans '), text(' R'), END],
     ],
-    ['one extra "bORDER" at the start keeps the gap', `bORDERL ${M} ans ${M} R`, [text('L '), answer(' ans '), text(' R'), END]],
+    [
+      'one extra "bORDER" at the start keeps the gap',
+      `bORDERL ${M} ans ${M} R`,
+      [text('L '), answer(' ans '), text(' R'), END],
+    ],
     ['only "bORDER" reads as the empty question', 'bORDER', [text(''), END]],
     ['the empty question is one empty line', '', [text(''), END]],
     ['only line feeds give no line at all', '\n\n\n', []],
@@ -80,35 +85,80 @@ describe('flowing lines', () => {
       `bORDERx${M}a${M} tbORDERail bORDER`,
       [text('x'), answer('a'), text(' tail bORDER'), END],
     ],
-    ['a tail emptied by the deletion is still a text', `bORDERx${M}a${M}bORDER`, [text('x'), answer('a'), text(''), END]],
+    [
+      'a tail emptied by the deletion is still a text',
+      `bORDERx${M}a${M}bORDER`,
+      [text('x'), answer('a'), text(''), END],
+    ],
   ]);
 });
 
 describe('table lines', () => {
   cases([
-    ['a heading goes to the flow, the word to cell (0, 0)', 'Heading|word', [text('Heading'), TABLE, TABLE, cellText('word', 0, 0), END]],
+    [
+      'a heading goes to the flow, the word to cell (0, 0)',
+      'Heading|word',
+      [text('Heading'), TABLE, TABLE, cellText('word', 0, 0), END],
+    ],
     ['a line starting with "|" sends nothing to the flow', '|a', [TABLE, cellText('a', 0, 0), END]],
     ['a blank first piece sends nothing to the flow', '   |a', [TABLE, cellText('a', 0, 0), END]],
-    ['a piece is trimmed, a rest is not', ' h | a | b ', [text('h'), TABLE, TABLE, cellText('a', 0, 0), TABLE, cellText(' b ', 0, 1), END]],
+    [
+      'a piece is trimmed, a rest is not',
+      ' h | a | b ',
+      [text('h'), TABLE, TABLE, cellText('a', 0, 0), TABLE, cellText(' b ', 0, 1), END],
+    ],
     ['a rest of only blanks takes a cell', '|a|  ', [TABLE, cellText('a', 0, 0), TABLE, cellText('  ', 0, 1), END]],
     ['a line ending with a run has no rest', '|a|', [TABLE, cellText('a', 0, 0), TABLE, END]],
     ['two "|" are one run', 'h||a', [text('h'), TABLE, TABLE, cellText('a', 0, 0), END]],
-    ['three "|" place the table once more, the empty piece takes no cell', 'h|||a', [text('h'), TABLE, TABLE, TABLE, cellText('a', 0, 0), END]],
+    [
+      'three "|" place the table once more, the empty piece takes no cell',
+      'h|||a',
+      [text('h'), TABLE, TABLE, TABLE, cellText('a', 0, 0), END],
+    ],
     ['four "|" are two runs of two', 'h||||a', [text('h'), TABLE, TABLE, TABLE, cellText('a', 0, 0), END]],
-    ['five "|" are runs of two, two and one', 'h|||||a', [text('h'), TABLE, TABLE, TABLE, TABLE, cellText('a', 0, 0), END]],
+    [
+      'five "|" are runs of two, two and one',
+      'h|||||a',
+      [text('h'), TABLE, TABLE, TABLE, TABLE, cellText('a', 0, 0), END],
+    ],
     [
       'the cursor runs on across lines without a new row',
       '|a|b|c\n|d|e\nf|g',
       [
-        TABLE, cellText('a', 0, 0), TABLE, cellText('b', 0, 1), TABLE, cellText('c', 1, 0), END,
-        TABLE, cellText('d', 1, 1), TABLE, cellText('e', 2, 0), END,
-        cellText('f', 2, 1), TABLE, cellText('g', 3, 0), END,
+        TABLE,
+        cellText('a', 0, 0),
+        TABLE,
+        cellText('b', 0, 1),
+        TABLE,
+        cellText('c', 1, 0),
+        END,
+        TABLE,
+        cellText('d', 1, 1),
+        TABLE,
+        cellText('e', 2, 0),
+        END,
+        cellText('f', 2, 1),
+        TABLE,
+        cellText('g', 3, 0),
+        END,
       ],
     ],
     [
       'with carriage-return line ends the "\\r" rest takes a cell',
       'h|a|\r\nx|y\r\n',
-      [text('h'), TABLE, TABLE, cellText('a', 0, 0), TABLE, cellText('\r', 0, 1), END, cellText('x', 1, 0), TABLE, cellText('y\r', 1, 1), END],
+      [
+        text('h'),
+        TABLE,
+        TABLE,
+        cellText('a', 0, 0),
+        TABLE,
+        cellText('\r', 0, 1),
+        END,
+        cellText('x', 1, 0),
+        TABLE,
+        cellText('y\r', 1, 1),
+        END,
+      ],
     ],
     [
       'a flowing line after the table still goes to the flow',
@@ -121,7 +171,11 @@ describe('table lines', () => {
       [TABLE, cellText('t', 0, 0), cellAnswer('a', 0, 1), END],
     ],
     ['an answer without its closing marker is dropped', `bORDER|t${M}a`, [TABLE, cellText('t', 0, 0), END]],
-    ['a piece beginning with a marker starts with an answer', `bORDER|${M} a ${M}`, [TABLE, cellAnswer('a', 0, 0), END]],
+    [
+      'a piece beginning with a marker starts with an answer',
+      `bORDER|${M} a ${M}`,
+      [TABLE, cellAnswer('a', 0, 0), END],
+    ],
     [
       'empty parts are skipped but the alternation moves on',
       `bORDER|t${M} ${M}u${M}b${M}`,
@@ -148,15 +202,27 @@ describe('dropping characters', () => {
     ['paragraph separator', '\u2029'],
   ]) {
     rows.push(
-      [`a ${name} before a run drops what precedes it`, `gone${c} kept |a`, [text('kept'), TABLE, TABLE, cellText('a', 0, 0), END]],
-      [`a ${name} before a gap marker drops what precedes it`, `bORDERgone${c}kept${M}a${M}`, [text('kept'), answer('a'), END]],
+      [
+        `a ${name} before a run drops what precedes it`,
+        `gone${c} kept |a`,
+        [text('kept'), TABLE, TABLE, cellText('a', 0, 0), END],
+      ],
+      [
+        `a ${name} before a gap marker drops what precedes it`,
+        `bORDERgone${c}kept${M}a${M}`,
+        [text('kept'), answer('a'), END],
+      ],
       [`a ${name} in a rest is kept`, `|a|b${c}c`, [TABLE, cellText('a', 0, 0), TABLE, cellText(`b${c}c`, 0, 1), END]],
       [`a ${name} in a flow tail is kept`, `bORDERx${M}a${M}t${c}ail`, [text('x'), answer('a'), text(`t${c}ail`), END]],
       [`a ${name} in a line without marker is kept`, `a${c}b`, [text(`a${c}b`), END]],
     );
   }
   rows.push(
-    ['a rest still drops before its gap markers', `bORDER|gone\rt ${M}a${M}`, [TABLE, cellText('t', 0, 0), cellAnswer('a', 0, 1), END]],
+    [
+      'a rest still drops before its gap markers',
+      `bORDER|gone\rt ${M}a${M}`,
+      [TABLE, cellText('t', 0, 0), cellAnswer('a', 0, 1), END],
+    ],
     ['only the last dropping character counts', `bORDERa\rb\u2028c${M}d${M}`, [text('c'), answer('d'), END]],
   );
   cases(rows);
@@ -180,7 +246,13 @@ describe('trimming', () => {
   }
 
   test('a table piece with no-break spaces at both ends keeps them', () => {
-    assert.deepEqual(read('|\u00a0a\u00a0|b'), [TABLE, cellText('\u00a0a\u00a0', 0, 0), TABLE, cellText('b', 0, 1), END]);
+    assert.deepEqual(read('|\u00a0a\u00a0|b'), [
+      TABLE,
+      cellText('\u00a0a\u00a0', 0, 0),
+      TABLE,
+      cellText('b', 0, 1),
+      END,
+    ]);
   });
 });
 
@@ -189,9 +261,20 @@ describe('answer orders', () => {
 
   test('the flow shows the first line, then x, then the third line; the table holds y and the gap of C', () => {
     assert.deepEqual(read(question), [
-      text('x'), answer('A'), text(''), answer('B'), END,
-      text('x'), TABLE, TABLE, cellText('y', 0, 0), cellAnswer('C', 0, 1), END,
-      text(''), answer('D'), END,
+      text('x'),
+      answer('A'),
+      text(''),
+      answer('B'),
+      END,
+      text('x'),
+      TABLE,
+      TABLE,
+      cellText('y', 0, 0),
+      cellAnswer('C', 0, 1),
+      END,
+      text(''),
+      answer('D'),
+      END,
     ]);
   });
 

@@ -9,7 +9,26 @@ import { trimPiece } from '../../src/markup/text';
 const M = 'bORDERbORDER';
 
 /** The markup's own words and characters, and a few plain ones to fill the gaps between them. */
-const TOKENS = ['bORDER', M, M, '|', '||', '\n', '\r', '\r\n', '\u2028', '\u2029', ' ', '  ', '\t', '\u00a0', 'a', 'b', 'xy', 'Q'];
+const TOKENS = [
+  'bORDER',
+  M,
+  M,
+  '|',
+  '||',
+  '\n',
+  '\r',
+  '\r\n',
+  '\u2028',
+  '\u2029',
+  ' ',
+  '  ',
+  '\t',
+  '\u00a0',
+  'a',
+  'b',
+  'xy',
+  'Q',
+];
 
 const markup = fc.array(fc.constantFrom(...TOKENS), { maxLength: 80, size: 'large' }).map((tokens) => tokens.join(''));
 /** Questions that hold at least one table line, so that the table side of the reading is exercised. */
@@ -29,7 +48,8 @@ interface ReadAnswer {
 }
 
 /** A flow panel child as the cloze view makes it: a text piece, a gap or a line break. */
-type FlowChild = { readonly kind: 'text' } | { readonly kind: 'gap'; readonly answer: ReadAnswer } | { readonly kind: 'end' };
+type FlowChild =
+  { readonly kind: 'text' } | { readonly kind: 'gap'; readonly answer: ReadAnswer } | { readonly kind: 'end' };
 /** A table cell's one widget, as the cloze view puts it: a text label or a gap. */
 type CellContent = { readonly kind: 'text' } | { readonly kind: 'gap'; readonly answer: ReadAnswer };
 
@@ -148,7 +168,10 @@ describe('reading any string of the markup alphabet', () => {
         const reading = record(question);
         const display = displayOrder(reading).map((a) => a.readingIndex);
         const reading0 = reading.answers.map((a) => a.readingIndex);
-        assert.deepEqual([...display].sort((a, b) => a - b), reading0);
+        assert.deepEqual(
+          [...display].sort((a, b) => a - b),
+          reading0,
+        );
         const firstTable = reading.answers.findIndex((a) => a.cell !== undefined);
         const flowAfterTable = firstTable >= 0 && reading.answers.slice(firstTable).some((a) => a.cell === undefined);
         assert.equal(display.join() === reading0.join(), !flowAfterTable);
@@ -163,7 +186,10 @@ describe('reading any string of the markup alphabet', () => {
         const { cellsPut } = record(question);
         for (const cell of cellsPut) assert.ok(cell.column === 0 || cell.column === 1, `column ${cell.column}`);
         for (let i = 1; i < cellsPut.length; i++) {
-          assert.ok(before(cellsPut[i - 1], cellsPut[i]), `cell ${i} ${JSON.stringify(cellsPut[i])} after ${JSON.stringify(cellsPut[i - 1])}`);
+          assert.ok(
+            before(cellsPut[i - 1], cellsPut[i]),
+            `cell ${i} ${JSON.stringify(cellsPut[i])} after ${JSON.stringify(cellsPut[i - 1])}`,
+          );
         }
         // Filled without holes from (0, 0) on.
         cellsPut.forEach((cell, i) => assert.deepEqual(cell, { row: Math.floor(i / 2), column: i % 2 }));
