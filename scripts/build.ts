@@ -2,12 +2,11 @@ import { copyFile, mkdir, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
+import { DIST, ROOT } from '../support/paths';
 import { VIEWS } from './views';
 
-export const ROOT = fileURLToPath(new URL('..', import.meta.url));
-export const DIST = join(ROOT, 'dist');
-/** Android system web views of recent years run ES2019 without help. */
-export const TARGET = 'es2019';
+/** The oldest web view that runs the views: they call `replaceChildren`, which came with Chromium 86. */
+export const TARGET = 'chrome86';
 
 /** Builds every view into dist/<folder>/: its page, its sheet and its module folder's one script. */
 export async function build(): Promise<void> {
@@ -24,6 +23,7 @@ export async function build(): Promise<void> {
           entryPoints: [join(source, `${page}.css`)],
           outfile: join(out, `${page}.css`),
           bundle: true,
+          target: TARGET,
           logLevel: 'warning',
         }),
         esbuild.build({

@@ -1,23 +1,17 @@
-import { copyFile } from 'node:fs/promises';
-import { join } from 'node:path';
-import * as esbuild from 'esbuild';
-import { ROOT, TARGET, build } from './build';
-import { serve } from './serve';
+import { serve } from '../support/server';
+import { build } from './build';
+import { HOST_PAGE_ROUTES, buildHostPage } from './devhost/site';
+import { fail } from './fail';
 
-const PORT = Number(process.env.PORT ?? 8080);
+const port = process.env.PORT || '8080';
+if (!/^\d+$/.test(port) || Number(port) > 65535) fail(`PORT must be a number from 0 to 65535, not "${port}".`);
 
+// Listening comes first: a second start that finds the port taken must not clear dist/ under the first.
+const { origin } = await serve(Number(port), HOST_PAGE_ROUTES).catch((error: NodeJS.ErrnoException) =>
+  fail(
+    `Port ${port} ${error.code === 'EADDRINUSE' ? 'is taken' : `cannot be used (${error.code})`}: set PORT to another.`,
+  ),
+);
 await build();
-const devhostOut = join(ROOT, 'devhost-build');
-const devhostSrc = join(ROOT, 'scripts', 'devhost');
-await esbuild.build({
-  entryPoints: [join(devhostSrc, 'host.ts'), join(devhostSrc, 'hook.ts')],
-  outdir: devhostOut,
-  bundle: true,
-  format: 'iife',
-  target: TARGET,
-  logLevel: 'warning',
-});
-await copyFile(join(devhostSrc, 'index.html'), join(devhostOut, 'index.html'));
-const { origin } = await serve(PORT, devhostOut);
-console.log(`Views served from dist/ at ${origin}/`);
-console.log(`Host page: ${origin}/devhost/index.html`);
+await buildHostPage();
+console.log(`Open ${origin}/`);

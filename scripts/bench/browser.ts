@@ -1,14 +1,11 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { type Browser, type CDPSession, type Page, chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath } from '../../test/browser/harness';
-import { DIST } from '../build';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { NAMES_HELPER, PHONE } from '../../support/browser';
+import { DIST } from '../../support/paths';
 
 /** A mid-range phone runs script about this many times slower than a desktop. */
 export const CPU_SLOWDOWN = 4;
-
-/** A phone's window, wider than the 310 pixels the views are laid out for. */
-const PHONE = { width: 360, height: 640 } as const;
 
 export interface Navigation {
   readonly url: string;
@@ -23,10 +20,9 @@ export interface Navigation {
  * meets "androidurl://" with a blocking dialog). The bench waits on
  * `__benchUntil` rather than Playwright's waitForFunction, which leaves
  * pointer listeners of its own in the page that would run, and be counted,
- * on every measured move. The first line is for the functions handed to
- * page.evaluate, which carry the names helper of tsx.
+ * on every measured move.
  */
-const HOST_HOOK = `globalThis.__name = globalThis.__name || ((fn) => fn);
+const HOST_HOOK = `${NAMES_HELPER}
 (() => {
   const recorded = [];
   const waiters = [];
@@ -46,10 +42,6 @@ const HOST_HOOK = `globalThis.__name = globalThis.__name || ((fn) => fn);
     settle();
   });
 })();`;
-
-export function launch(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-}
 
 export interface OpenOptions {
   /** Collects the CDP performance counters, for `metrics()`. */

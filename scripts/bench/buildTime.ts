@@ -32,7 +32,7 @@ const LOADS = 11;
  * Times the view's build against its floor: a page with the same sheet and
  * one script, which puts the view's final body in place with one innerHTML
  * assignment and sends the same notification. The floor's page and script
- * are written to `floorDir`, which the server shows under /devhost/, so both
+ * are written to `floorDir`, which the server shows under /floor/, so both
  * pages come from the same server. Loads of the two alternate, so that a
  * slow spell of the machine falls on both.
  */
@@ -51,7 +51,7 @@ export async function measureBuild(
     join(floorDir, `${floorName}.html`),
     floorPage(await builtPage(test.path), test.path, `${floorName}.js`),
   );
-  const floorUrl = `${origin}/devhost/${floorName}.html?${test.query}`;
+  const floorUrl = `${origin}/floor/${floorName}.html?${test.query}`;
 
   const viewSamples: number[] = [];
   const floorSamples: number[] = [];

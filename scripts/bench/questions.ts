@@ -1,4 +1,5 @@
-import { DELETED_WORD, GAP_MARKER as M } from '../../src/markup/text';
+import { DELETED_WORD } from '../../src/markup/text';
+import { M } from '../../support/markup';
 
 // The question's first deleted word goes before it is read, so every question starts with one.
 

@@ -5,7 +5,7 @@ import { type MeasuredPage, delta, openPage } from './browser';
 const KEYS = 40;
 const ROUNDS = 4;
 
-export type Box = 'gap' | 'reportOnly' | 'noop';
+export type Box = 'gap' | 'reportOnly';
 
 export interface KeyFigures {
   readonly keys: number;
@@ -16,10 +16,9 @@ export interface KeyFigures {
 export type TypingFigures = Readonly<Record<Box, KeyFigures>>;
 
 /**
- * Key presses into a typed gap of the view, against two boxes added to the
- * same page: one whose key-release handler does nothing, and one whose
- * handler only sends the view's last report again, the way the view sends
- * it, which tells the cost of a report from the view's own.
+ * Key presses into a typed gap of the view, against a box added to the same
+ * page whose handler only sends the view's last report again, the way the
+ * view sends it, which tells the cost of a report from the view's own.
  */
 export async function measureTyping(browser: Browser, url: string): Promise<TypingFigures> {
   const view = await openPage(browser, url, { counters: true });
@@ -27,30 +26,25 @@ export async function measureTyping(browser: Browser, url: string): Promise<Typi
   const gaps = await view.page.evaluate(() => {
     const gapBoxes = document.querySelectorAll<HTMLInputElement>('#tipIn > input');
     const sent = (window as unknown as { __benchNavigations: { url: string }[] }).__benchNavigations;
-    const add = (id: string, onKeyUp: () => void) => {
-      const box = document.createElement('input');
-      box.id = id;
-      box.style.width = gapBoxes[0].style.width;
-      box.addEventListener('keyup', onKeyUp);
-      document.body.appendChild(box);
-    };
-    add('bench-noop', () => {});
-    add('bench-report-only', () => window.location.assign(sent[sent.length - 1].url));
+    const box = document.createElement('input');
+    box.id = 'bench-report-only';
+    box.style.width = gapBoxes[0].style.width;
+    box.addEventListener('keyup', () => window.location.assign(sent[sent.length - 1].url));
+    document.body.appendChild(box);
     return gapBoxes.length;
   });
   const totals: Record<Box, KeyFigures> = {
     gap: { keys: 0, scriptMs: 0, taskMs: 0 },
     reportOnly: { keys: 0, scriptMs: 0, taskMs: 0 },
-    noop: { keys: 0, scriptMs: 0, taskMs: 0 },
   };
   for (let round = 0; round < ROUNDS; round++) {
-    for (const box of ['noop', 'gap', 'reportOnly'] as const) {
+    for (const box of ['gap', 'reportOnly'] as const) {
       // Each round types into another of the view's gaps.
       await focus(view, box, (round * 7) % gaps);
       const before = await view.metrics();
       for (let k = 0; k < KEYS; k++) await pressKey(view);
       const taken = delta(before, await view.metrics());
-      if (box !== 'noop') navigations = (await view.waitForNavigations(navigations + KEYS)).length;
+      navigations = (await view.waitForNavigations(navigations + KEYS)).length;
       const total = totals[box];
       totals[box] = {
         keys: total.keys + KEYS,
@@ -67,9 +61,7 @@ async function focus(view: MeasuredPage, box: Box, gap: number): Promise<void> {
   await view.page.evaluate(
     ([which, n]) => {
       const element =
-        which === 'gap'
-          ? document.querySelectorAll('#tipIn > input')[n]
-          : document.getElementById(which === 'noop' ? 'bench-noop' : 'bench-report-only');
+        which === 'gap' ? document.querySelectorAll('#tipIn > input')[n] : document.getElementById('bench-report-only');
       (element as HTMLInputElement).focus();
     },
     [box, gap] as const,

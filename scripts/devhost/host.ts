@@ -1,5 +1,8 @@
 /** The host page of `npm start`: it plays the host app for a view in a frame. */
 
+import { CLOZE_PAGE, REVIEW_PAGE, queryString } from '../../support/addresses';
+import { M } from '../../support/markup';
+
 interface Sample {
   readonly name: string;
   readonly view: string;
@@ -8,30 +11,26 @@ interface Sample {
   readonly check?: string;
 }
 
-const CLOZE = 'dndLexavo/DndLexavo.html';
-const REVIEW = 'dndchecker/DndChecker.html';
-const M = 'bORDERbORDER';
-
 const SAMPLES: readonly Sample[] = [
   {
     name: 'Flowing lines',
-    view: CLOZE,
+    view: CLOZE_PAGE,
     question: `bORDERThe cat ${M}sat${M} on the ${M}mat${M}.\nIt was ${M}happy${M} there, ${M}Tom & Jerry${M} said.`,
   },
   {
     name: 'Table',
-    view: CLOZE,
+    view: CLOZE_PAGE,
     question: `bORDERMatch the words:|dog${M}Hund${M}|cat${M}Katze${M}\nbird${M}Vogel${M}|${M}über${M}`,
   },
   {
     name: 'Typed (cloze2)',
-    view: CLOZE,
+    view: CLOZE_PAGE,
     type: 'cloze2',
     question: `bORDERI ${M}am${M} a student. You ${M}are${M} too.\nTable:|one${M}eins${M}|two${M}zwei${M}`,
   },
   {
     name: 'Review',
-    view: REVIEW,
+    view: REVIEW_PAGE,
     check: '1,0,,1',
     question: `bORDERThe cat ${M}sat${M} on the ${M}mat${M}.\nWords:|dog${M}Hund${M}|cat${M}Katze${M}`,
   },
@@ -43,18 +42,18 @@ function field(name: string): HTMLInputElement | HTMLTextAreaElement | HTMLSelec
 }
 
 function viewUrl(): string {
-  const params: string[] = [];
-  const add = (name: string, value: string) => params.push(`${name}=${encodeURIComponent(value)}`);
+  const params: [string, string][] = [];
+  const add = (name: string, value: string) => params.push([name, value]);
   const view = field('view').value;
   add('question', field('question').value);
   if (field('color').value !== '') add('color', field('color').value);
-  if (view === CLOZE) {
+  if (view === CLOZE_PAGE) {
     if (field('type').value !== '') add('type', field('type').value);
     add('length', field('length').value);
   } else {
     add('check', field('check').value);
   }
-  return `/frame/${view}?${params.join('&')}`;
+  return `/frame${view}?${queryString(params)}`;
 }
 
 /** A results report split into its entries and percent-decoded for reading; the raw URL stays beside it. */

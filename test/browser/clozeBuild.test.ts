@@ -4,19 +4,13 @@ import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DIST } from '../../scripts/build';
 import { PLACEHOLDER_MAX } from '../../src/dndLexavo/gapLength';
-import {
-  CLOZE_PAGE,
-  type Environment,
-  type OpenOptions,
-  type Query,
-  type ViewPage,
-  openView,
-  startEnvironment,
-} from './harness';
+import { CLOZE_PAGE, type Query } from '../../support/addresses';
+import { type Environment, startEnvironment } from '../../support/environment';
+import { M } from '../../support/markup';
+import { DIST } from '../../support/paths';
+import { type OpenOptions, type ViewPage, openView } from './harness';
 
-const M = 'bORDERbORDER';
 const FINISHED = 'androidurl://Finished';
 const DEFAULT_BACKGROUND = 'rgb(240, 242, 249)';
 const NO_BACKGROUND = 'rgba(0, 0, 0, 0)';
@@ -190,28 +184,34 @@ describe('a completed build', () => {
     });
   }
 
+  test("the pool is shuffled by the page's random source", async (t) => {
+    const view = await open(
+      [
+        ['question', `bORDER${M}a${M}${M}b${M}${M}c${M}`],
+        ['length', '3'],
+      ],
+      { random: 0 },
+    );
+    t.after(() => view.close());
+    assert.deepEqual(await view.page.locator('#element').allTextContents(), ['b', 'c', 'a']);
+  });
+
   test('notifies once, last: the pool already holds every chip, the drag sheet comes after', async (t) => {
-    // The host page with a watcher ahead of the view's script, looking at the page when the notification goes out.
-    const watcher = `<script>
-      navigation.addEventListener('navigate', () => {
-        const chips = Array.from(document.querySelectorAll('#elements > div > #element'));
-        (window.__seen = window.__seen || []).push({ chips: chips.length, cursor: getComputedStyle(chips[0]).cursor });
-      });
-    </script>`;
+    const note = () => {
+      const chips = document.querySelectorAll('#elements > div > #element');
+      return { chips: chips.length, cursor: getComputedStyle(chips[0]).cursor };
+    };
     const view = await open(
       [
         ['question', `bORDER${M}a${M}${M}b${M}\n|${M}c${M}`],
         ['length', '3'],
       ],
-      {
-        html: HOST_PAGE.replace('<head>', `<head>${watcher}`),
-      },
+      { note },
     );
     t.after(() => view.close());
     await view.waitForNavigations(1);
     assert.deepEqual(await view.navigations(), [FINISHED]);
-    const seen = await view.page.evaluate(() => (window as unknown as { __seen: unknown[] }).__seen);
-    assert.deepEqual(seen, [{ chips: 3, cursor: 'auto' }]);
+    assert.deepEqual(await view.notes(), [{ chips: 3, cursor: 'auto' }]);
     assert.equal(
       await view.page
         .locator('#element')
@@ -281,7 +281,6 @@ describe('a build that stops', () => {
     test(name, async (t) => {
       const view = await open(query, options);
       t.after(() => view.close());
-      // The build runs before the page's load event, which opening waits for.
       const { styleElements, ...page } = await shown(view.page);
       assert.deepEqual(page, expected);
       assert.equal(styleElements, 0, 'no drag layer sheet');

@@ -1,19 +1,25 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { CDPSession, Page } from 'playwright-core';
-import { CLOZE_PAGE, type Environment, type ViewPage, openView, startEnvironment } from './harness';
+import type { Page } from 'playwright-core';
+import { CLOZE_PAGE } from '../../support/addresses';
+import { PHONE } from '../../support/browser';
+import { type Environment, startEnvironment } from '../../support/environment';
+import { M } from '../../support/markup';
+import { type ViewPage, openView } from './harness';
 import {
-  M,
   type Point,
+  type Pointer,
   assertSettled,
+  carry,
   center,
   centerOf,
   chip,
+  fingerOn,
   flowGap,
   mouseDrag,
+  mouseOn,
   pool,
   tableGap,
-  touchDrag,
   viewState,
 } from './dragSupport';
 
@@ -35,46 +41,43 @@ before(async () => {
 });
 after(() => env.close());
 
-type Input = 'mouse' | 'touch';
+type Input = 'mouse' | 'touch' | 'cancelled touch';
 
 interface Exercise {
   readonly view: ViewPage;
   readonly page: Page;
-  /** Drags with the input of this run and returns the report it ends with. */
-  drag(from: Point, to: Point, steps?: number): Promise<string>;
-  /** The report list of the n-th navigation, relative to the page's folder. */
-  reportCount(): Promise<number>;
+  readonly pointer: Pointer;
+  /** Drags with the input of this run, runs `whileHeld` before the release, and returns the report it ends with. */
+  drag(from: Point, to: Point, steps?: number, whileHeld?: () => Promise<void>): Promise<string>;
 }
 
-async function open(question: string, input: Input, length = '3'): Promise<Exercise> {
+/** The pool stands in reading order, and the boxes are measured again only where a test advances the clock. */
+async function open(question: string, input: Input, height: number = PHONE.height): Promise<Exercise> {
   const view = await openView(
     env,
     CLOZE_PAGE,
     [
       ['question', question],
-      ['length', length],
+      ['length', '3'],
     ],
-    {
-      hasTouch: input === 'touch',
-    },
+    { hasTouch: input !== 'mouse', viewport: { ...PHONE, height } },
   );
   await view.waitForNavigations(1);
   const page = view.page;
-  let cdp: CDPSession | undefined;
-  if (input === 'touch') cdp = await page.context().newCDPSession(page);
+  const pointer =
+    input === 'mouse' ? mouseOn(page) : await fingerOn(page, input === 'touch' ? 'touchEnd' : 'touchCancel');
   return {
     view,
     page,
-    async drag(from, to, steps) {
+    pointer,
+    async drag(from, to, steps, whileHeld) {
       const before = (await view.navigations()).length;
-      if (cdp) await touchDrag(cdp, from, to, steps);
-      else await mouseDrag(page, from, to, steps);
+      await carry(pointer, from, to, steps);
+      await whileHeld?.();
+      await pointer.up();
       const navigations = await view.waitForNavigations(before + 1);
       assert.equal(navigations.length, before + 1, 'one report per drag');
       return reportOf(navigations[before]);
-    },
-    async reportCount() {
-      return (await view.navigations()).length - 1;
     },
   };
 }
@@ -90,10 +93,18 @@ const EMPTY_SPOT: Point = { x: 250, y: 300 };
 
 for (const input of ['mouse', 'touch'] as const) {
   describe(`dragging with the ${input}`, () => {
-    test('a chip dropped on an empty gap fills it; the gap was hovered on the way', async () => {
+    test('a chip dropped on an empty gap fills it; on the way it followed the pointer and the gap was hovered', async () => {
       const { page, drag, view } = await open(SHORT, input);
       const target = await centerOf(flowGap(page, 1));
-      const report = await drag(await centerOf(chip(page, 'cat')), target);
+      const report = await drag(await centerOf(chip(page, 'cat')), target, 6, async () => {
+        const carried = await centerOf(chip(page, 'cat'));
+        // Mouse positions come in whole pixels.
+        assert.ok(
+          Math.abs(carried.x - target.x) <= 1 && Math.abs(carried.y - target.y) <= 1,
+          'held where it was taken',
+        );
+        assert.deepEqual((await viewState(page)).flowGaps[1], { id: 'onEnter', chip: null });
+      });
       assert.equal(report, 'Results?0=&1=cat&2=&3=&');
       const state = await viewState(page);
       assert.deepEqual(state.flowGaps, [
@@ -156,8 +167,8 @@ for (const input of ['mouse', 'touch'] as const) {
         'the gap starts below the text before it',
       );
 
-      const over = await centerOf(flowGap(page, 0));
-      await drag(await centerOf(chip(page, 'dog')), { x: over.x, y: over.y }, 4).then(() => undefined);
+      // The gap leaps back into its line at the enter; with the clock standing, its box stays the one measured before.
+      await drag(await centerOf(chip(page, 'dog')), await centerOf(flowGap(page, 0)), 4);
       // dog was dropped on the gap: cat went to the pool, the gap ends used.
       const state = await viewState(page);
       assert.deepEqual(state.flowGaps[0], { id: 'onUsed', chip: 'dog' });
@@ -177,14 +188,41 @@ for (const input of ['mouse', 'touch'] as const) {
       await view.close();
     });
 
+    const presses: [number, string][] = [
+      [99, 'onUsed'],
+      [100, ''],
+    ];
+    for (const [ms, id] of presses) {
+      test(`a press of ${ms} ms on the end of a long chip in a gap is ${id ? 'dropped in the box of before' : 'refused: the gap is measured again, and has shrunk'}`, async () => {
+        const { page, drag, view } = await open(SHORT, input);
+        await drag(await centerOf(chip(page, 'the mat')), await centerOf(flowGap(page, 0)));
+        const box = await chip(page, 'the mat').boundingBox();
+        assert.ok(box);
+        const at = { x: box.x + box.width - 3, y: center(box).y };
+        // The interval counts from the press, not from the page's start or the drag before.
+        await view.advanceClock(1000);
+        await drag(at, at, 0, () => view.advanceClock(ms));
+        assert.deepEqual((await viewState(page)).flowGaps[0], { id, chip: 'the mat' });
+        await view.close();
+      });
+    }
+
+    test('on a scrolled page a chip lands in the gap under the pointer', async () => {
+      const { page, drag, view } = await open(TALL_FLOW, input);
+      await page.evaluate(() => window.scrollTo(0, 200));
+      await drag(await centerOf(chip(page, 'w39')), await centerOf(flowGap(page, 9)));
+      assert.deepEqual((await viewState(page)).flowGaps[9], { id: 'onUsed', chip: 'w39' });
+      await view.close();
+    });
+
     test('on a short page a release over the pool is refused and the positioner never shows', async () => {
       const { page, drag, view } = await open(SHORT, input);
       await drag(await centerOf(chip(page, 'cat')), await centerOf(flowGap(page, 0)));
       const poolBox = await pool(page).boundingBox();
       assert.ok(poolBox);
-      const report = await drag(await centerOf(chip(page, 'cat')), {
-        x: poolBox.x + poolBox.width - 5,
-        y: center(poolBox).y,
+      const overPool = { x: poolBox.x + poolBox.width - 5, y: center(poolBox).y };
+      const report = await drag(await centerOf(chip(page, 'cat')), overPool, 6, async () => {
+        assert.deepEqual((await viewState(page)).pool, ['the mat', 'dog', 'bird'], 'nothing but chips in the pool');
       });
       assert.equal(report, 'Results?0=cat&1=&2=&3=&');
       assert.deepEqual((await viewState(page)).flowGaps[0], { id: '', chip: 'cat' });
@@ -210,7 +248,9 @@ describe('the pool on a page that reaches down to it', () => {
 
     const first = await page.locator('#elements > div > *').first().boundingBox();
     assert.ok(first);
-    await drag(await centerOf(chip(page, 'a1')), { x: first.x + 2, y: center(first).y });
+    await drag(await centerOf(chip(page, 'a1')), { x: first.x + 2, y: center(first).y }, 6, async () => {
+      assert.deepEqual((await viewState(page)).pool, ['※', 'a0', 'a2'], 'the positioner shows the place');
+    });
     state = await viewState(page);
     assert.equal(state.pool[0], 'a1');
     await assertSettled(page, FEW_CHIPS);
@@ -281,28 +321,50 @@ describe('the pool on a page that reaches down to it', () => {
   });
 });
 
-describe('what starts a drag and what does not', () => {
-  test('a press with control held and a release without a move starts nothing and reports nothing', async () => {
-    const { page, drag, view } = await open(SHORT, 'mouse');
-    const at = await centerOf(chip(page, 'cat'));
-    await page.keyboard.down('Control');
-    await page.mouse.move(at.x, at.y);
-    await page.mouse.down();
-    await page.mouse.up();
-    await page.keyboard.up('Control');
-    // A normal drag after it is the next navigation: nothing came between.
-    const report = await drag(await centerOf(chip(page, 'dog')), await centerOf(flowGap(page, 0)));
-    assert.equal(report, 'Results?0=dog&1=&2=&3=&');
-    assert.equal((await view.navigations()).length, 2);
+describe('what starts and ends a drag, and what does not', () => {
+  for (const key of ['Control', 'Meta']) {
+    test(`a press with ${key} held and a release without a move starts nothing and reports nothing`, async () => {
+      const { page, drag, view } = await open(SHORT, 'mouse');
+      const at = await centerOf(chip(page, 'cat'));
+      await page.keyboard.down(key);
+      await page.mouse.move(at.x, at.y);
+      await page.mouse.down();
+      await page.mouse.up();
+      await page.keyboard.up(key);
+      // A normal drag after it is the next navigation: nothing came between.
+      const report = await drag(await centerOf(chip(page, 'dog')), await centerOf(flowGap(page, 0)));
+      assert.equal(report, 'Results?0=dog&1=&2=&3=&');
+      assert.equal((await view.navigations()).length, 2);
+      await view.close();
+    });
+
+    test(`a press with ${key} held and a move is a normal drag`, async () => {
+      const { page, drag, view } = await open(SHORT, 'mouse');
+      await page.keyboard.down(key);
+      const report = await drag(await centerOf(chip(page, 'cat')), await centerOf(flowGap(page, 1)));
+      await page.keyboard.up(key);
+      assert.equal(report, 'Results?0=&1=cat&2=&3=&');
+      await view.close();
+    });
+  }
+
+  test('the release of another mouse button ends nothing', async () => {
+    const { page, pointer, drag, view } = await open(SHORT, 'mouse');
+    const last = await centerOf(flowGap(page, 1));
+    const report = await drag(await centerOf(chip(page, 'cat')), await centerOf(flowGap(page, 0)), 6, async () => {
+      await page.mouse.down({ button: 'right' });
+      await page.mouse.up({ button: 'right' });
+      await pointer.move(last);
+    });
+    assert.equal(report, 'Results?0=&1=cat&2=&3=&');
     await view.close();
   });
 
-  test('a press with control held and a move is a normal drag', async () => {
-    const { page, drag, view } = await open(SHORT, 'mouse');
-    await page.keyboard.down('Control');
+  test('a cancelled touch ends the drag with a drop', async () => {
+    const { page, drag, view } = await open(SHORT, 'cancelled touch');
     const report = await drag(await centerOf(chip(page, 'cat')), await centerOf(flowGap(page, 1)));
-    await page.keyboard.up('Control');
     assert.equal(report, 'Results?0=&1=cat&2=&3=&');
+    await assertSettled(page, SHORT_CHIPS);
     await view.close();
   });
 
@@ -348,6 +410,29 @@ describe('what starts a drag and what does not', () => {
     await assertSettled(page, SHORT_CHIPS);
     await view.close();
   });
+});
+
+describe("a chip carried past the window's edge", () => {
+  const question = `bORDER${M}a${M}${'\nline'.repeat(80)}`;
+  // The window is 400 px high and scrolled to 200; the chip is held 20 px below its top.
+  const rows: [Input, string, number, number][] = [
+    ['touch', 'top', 2, 182],
+    ['cancelled touch', 'top', 2, 182],
+    ['mouse', 'top', 2, 182],
+    ['mouse', 'bottom', 450, 230],
+  ];
+  for (const [input, edge, y, scrolledTo] of rows) {
+    test(`${input}, ${edge} edge: the page scrolls just enough to show the chip's corner`, async () => {
+      const { page, drag, view } = await open(question, input, 400);
+      const scrollY = () => page.evaluate(() => window.scrollY);
+      await page.evaluate(() => window.scrollTo(0, 200));
+      const box = await chip(page, 'a').boundingBox();
+      assert.ok(box);
+      const { x } = center(box);
+      await drag({ x, y: box.y + 20 }, { x, y }, 1, async () => assert.equal(await scrollY(), scrolledTo));
+      await view.close();
+    });
+  }
 });
 
 describe('during a drag', () => {

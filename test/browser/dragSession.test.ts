@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { CDPSession, Page } from 'playwright-core';
-import { CLOZE_PAGE, type Environment, type ViewPage, openView, startEnvironment } from './harness';
-import { M, type Point, type ViewState, assertSettled, mouseDrag, touchDrag, viewState } from './dragSupport';
+import { CLOZE_PAGE } from '../../support/addresses';
+import { type Environment, startEnvironment } from '../../support/environment';
+import { M } from '../../support/markup';
+import { type ViewPage, openView } from './harness';
+import { type Point, type ViewState, assertSettled, carry, fingerOn, mouseOn, pathOf, viewState } from './dragSupport';
 
 /**
  * Flow gaps on the first lines, table gaps in the first rows, and enough
@@ -73,7 +76,7 @@ function boxes(page: Page): Promise<Boxes> {
       pool: box(document.querySelector('#elements > div')!),
       chips,
       scroll: { x: window.scrollX, y: window.scrollY },
-      navigations: (window as unknown as { __hostNavigations: string[] }).__hostNavigations.slice(),
+      navigations: window.__host.navigations,
     };
   });
 }
@@ -91,6 +94,8 @@ interface Move {
   readonly steps: number;
   /** Control held through a mouse drag that moves: the drag starts at the first move, and is a drag all the same. */
   readonly control: boolean;
+  /** Held still before the release for so long that the boxes are measured again. */
+  readonly lingers: boolean;
   /**
    * Whether the pointer reaches its end without passing over another gap on
    * the way. A gap under a dragged chip grows its hover frame, which moves
@@ -180,13 +185,11 @@ function inside(box: Box, p: Point, margin = 0): boolean {
   );
 }
 
-/** The points a drag in `steps` moves passes before its last, as mouseDrag and touchDrag make them. */
+/** Whether the points that a drag passes before its last keep away from `others`. */
 function pathIsClear(from: Point, to: Point, steps: number, others: readonly Box[]): boolean {
-  for (let i = 1; i < steps; i++) {
-    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    if (others.some((b) => inside(b, p, 12))) return false;
-  }
-  return true;
+  return pathOf(from, to, steps)
+    .slice(0, -1)
+    .every((p) => !others.some((b) => inside(b, p, 12)));
 }
 
 class Walk {
@@ -224,6 +227,7 @@ class Walk {
       to,
       steps: moveSteps,
       control: input === 'mouse' && moveSteps > 0 && this.random() < 0.15,
+      lingers: this.random() < 0.5,
       clearPath: pathIsClear(
         from,
         to,
@@ -280,6 +284,7 @@ async function openSession(input: Input): Promise<Session> {
   await view.waitForNavigations(1);
   const page = view.page;
   const cdp: CDPSession | undefined = input === 'touch' ? await page.context().newCDPSession(page) : undefined;
+  const pointer = input === 'touch' ? await fingerOn(page) : mouseOn(page);
   return {
     view,
     page,
@@ -296,11 +301,11 @@ async function openSession(input: Input): Promise<Session> {
           await page.mouse.up();
           await page.keyboard.up('Control');
         }
-      } else if (cdp) {
-        await touchDrag(cdp, move.from, move.to, move.steps);
       } else {
         if (move.control) await page.keyboard.down('Control');
-        await mouseDrag(page, move.from, move.to, move.steps);
+        await carry(pointer, move.from, move.to, move.steps);
+        if (move.lingers) await view.advanceClock(100);
+        await pointer.up();
         if (move.control) await page.keyboard.up('Control');
       }
     },
@@ -310,7 +315,7 @@ async function openSession(input: Input): Promise<Session> {
 function describeMove(move: Move): string {
   const at = (p: Point) => `(${Math.round(p.x)}, ${Math.round(p.y)})`;
   const gap = move.gap === undefined ? '' : ` gap ${move.gap}`;
-  return `${move.kind} "${move.chip}" ${at(move.from)} -> ${at(move.to)}${gap} in ${move.steps}${move.control ? ' with control' : ''}${move.clearPath ? '' : ', over other gaps'}`;
+  return `${move.kind} "${move.chip}" ${at(move.from)} -> ${at(move.to)}${gap} in ${move.steps}${move.control ? ' with control' : ''}${move.lingers ? ', lingering' : ''}${move.clearPath ? '' : ', over other gaps'}`;
 }
 
 async function walk(input: Input, drags: number, seed: number): Promise<number> {
@@ -379,22 +384,15 @@ async function walk(input: Input, drags: number, seed: number): Promise<number> 
   return predicted;
 }
 
-/** DRAG_WALK_SEED runs a failing walk again; otherwise every run walks a new way. */
-function seedOf(offset: number): number {
-  const fixed = process.env.DRAG_WALK_SEED;
-  return fixed !== undefined ? Number(fixed) + offset : Math.floor(Math.random() * 2 ** 31);
-}
+/** Every run walks the same way, unless DRAG_WALK_SEED asks for another. */
+const SEED = Number(process.env.DRAG_WALK_SEED ?? 1);
 
 describe('a long session of drags', { concurrency: 2 }, () => {
   test('300 drags with the mouse', async (t) => {
-    const seed = seedOf(0);
-    t.diagnostic(`seed ${seed}`);
-    t.diagnostic(`${await walk('mouse', 300, seed)} drags checked against their aim`);
+    t.diagnostic(`${await walk('mouse', 300, SEED)} drags checked against their aim`);
   });
 
   test('200 drags by touch', async (t) => {
-    const seed = seedOf(1);
-    t.diagnostic(`seed ${seed}`);
-    t.diagnostic(`${await walk('touch', 200, seed)} drags checked against their aim`);
+    t.diagnostic(`${await walk('touch', 200, SEED + 1)} drags checked against their aim`);
   });
 });

@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { STYLE } from '../../src/dnd/styleNames';
-
-export const M = 'bORDERbORDER';
 
 export interface Point {
   readonly x: number;
@@ -71,23 +69,45 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-/** A mouse drag through the real input path, in several moves. */
-export async function mouseDrag(page: Page, from: Point, to: Point, steps = 6): Promise<void> {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(to.x, to.y, { steps });
-  await page.mouse.up();
+/** A mouse or one finger, through the browser's real input path. */
+export interface Pointer {
+  down(at: Point): Promise<unknown>;
+  move(to: Point): Promise<unknown>;
+  up(): Promise<unknown>;
 }
 
-/** A one-finger drag through the DevTools protocol's touch events. */
-export async function touchDrag(cdp: CDPSession, from: Point, to: Point, steps = 6): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
-  for (let i = 1; i <= steps; i++) {
-    const x = from.x + ((to.x - from.x) * i) / steps;
-    const y = from.y + ((to.y - from.y) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+export function mouseOn(page: Page): Pointer {
+  const move = ({ x, y }: Point) => page.mouse.move(x, y);
+  return { down: (at) => move(at).then(() => page.mouse.down()), move, up: () => page.mouse.up() };
+}
+
+/** Playwright can only tap, so the finger goes through the DevTools protocol. */
+export async function fingerOn(page: Page, end: 'touchEnd' | 'touchCancel' = 'touchEnd'): Promise<Pointer> {
+  const cdp = await page.context().newCDPSession(page);
+  return {
+    down: (at) => cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] }),
+    move: (to) => cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [to] }),
+    up: () => cdp.send('Input.dispatchTouchEvent', { type: end, touchPoints: [] }),
+  };
+}
+
+/** The points of a straight way in `steps` moves, the last on `to`. */
+export function pathOf(from: Point, to: Point, steps: number): Point[] {
+  return Array.from({ length: steps }, (_, i) => ({
+    x: from.x + ((to.x - from.x) * (i + 1)) / steps,
+    y: from.y + ((to.y - from.y) * (i + 1)) / steps,
+  }));
+}
+
+/** Presses and moves, and holds on. */
+export async function carry(pointer: Pointer, from: Point, to: Point, steps = 6): Promise<void> {
+  await pointer.down(from);
+  for (const point of pathOf(from, to, steps)) await pointer.move(point);
+}
+
+export async function mouseDrag(page: Page, from: Point, to: Point, steps?: number): Promise<void> {
+  await carry(mouseOn(page), from, to, steps);
+  await page.mouse.up();
 }
 
 /**

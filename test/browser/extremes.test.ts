@@ -2,14 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { PLACEHOLDER_MAX } from '../../src/dndLexavo/gapLength';
-import { CLOZE_PAGE, type Environment, type Query, REVIEW_PAGE, type ViewPage, startEnvironment } from './harness';
-import { type Watch, layoutOf, openWatchedView } from './hardeningSupport';
-import { M, type Point, center, mouseDrag } from './dragSupport';
+import { CLOZE_PAGE, type Query, REVIEW_PAGE } from '../../support/addresses';
+import { type Environment, startEnvironment } from '../../support/environment';
+import { M } from '../../support/markup';
+import type { OpenOptions, ViewPage } from './harness';
+import { type Watch, openWatchedView } from './hardeningSupport';
+import { type Point, center, mouseDrag } from './dragSupport';
 
 const FINISHED = 'androidurl://Finished';
-/** Far more than any build here should take; a page that needs longer hangs. */
-const PATIENCE_MS = 20_000;
-const MB = 1 << 20;
 
 let env: Environment;
 before(async () => {
@@ -19,8 +19,8 @@ after(() => env.close());
 
 type View = 'cloze' | 'review';
 
-async function open(view: View, query: Query): Promise<{ view: ViewPage; watch: Watch }> {
-  return openWatchedView(env, view === 'cloze' ? CLOZE_PAGE : REVIEW_PAGE, query, { timeout: PATIENCE_MS });
+async function open(view: View, query: Query, options?: OpenOptions): Promise<{ view: ViewPage; watch: Watch }> {
+  return openWatchedView(env, view === 'cloze' ? CLOZE_PAGE : REVIEW_PAGE, query, options);
 }
 
 function assertAlive(watch: Watch): void {
@@ -57,7 +57,6 @@ describe('"length" at the ends of the 32-bit range', { concurrency: 4 }, () => {
         ['length', length],
       ]);
       if (placeholder === null) {
-        // The script is deferred, so it has run by the time the page has loaded.
         assert.deepEqual(await view.navigations(), []);
       } else {
         assert.deepEqual(await view.waitForNavigations(1), [FINISHED]);
@@ -86,35 +85,78 @@ describe('"length" at the ends of the 32-bit range', { concurrency: 4 }, () => {
   });
 });
 
-describe('a question of about a megabyte builds and finishes', { concurrency: 2 }, () => {
-  /**
-   * Raw queries, written with characters that a URL carries as they are
-   * ("+" is a blank), so that a megabyte of question stays a megabyte of
-   * address: a page address may not run past 2 MB.
-   */
-  const SHAPES: readonly (readonly [string, string])[] = [
-    ['one flowing line of text', `bORDER${'lorem+ipsum+'.repeat(MB / 12)}`],
-    [
-      'ten thousand lines, a gap in every twentieth',
-      `bORDER${Array.from({ length: 10_000 }, (_, i) => (i % 20 === 0 ? `line+${i}+${M}w${i}${M}+` : `line+${i}+`).padEnd(100, 'y')).join('%0A')}`,
-    ],
-    ['a line of a million "|"', `bORDER${'|'.repeat(MB)}`],
-    ['a flowing line of nothing but gap markers', 'bORDER'.repeat(MB / 6)],
-    [
-      'a table of twenty thousand lines',
-      `bORDER${Array.from({ length: 20_000 }, (_, i) => `|row+${i}+of+the+table+`.padEnd(52, 'z')).join('%0A')}`,
-    ],
-    ['one table piece of a megabyte', `bORDERhead|${'x'.repeat(MB)}|${M}a${M}`],
+/** Runs in the page ahead of its scripts. Moving a node takes it out first, and a build has nothing to take out. */
+function countMoves(): void {
+  const counter = Object.assign(window, { __moves: 0 });
+  new MutationObserver((records) => {
+    for (const record of records) counter.__moves += record.removedNodes.length;
+  }).observe(document, { childList: true, subtree: true });
+}
+
+describe('a question of an extreme shape is shown whole, each node placed once', { concurrency: 2 }, () => {
+  /** Past 65,536, where a 16-bit length would cut a text. */
+  const LONG = 70_000;
+  const lines = (count: number, line: (i: number) => string) =>
+    Array.from({ length: count }, (_, i) => line(i)).join('\n');
+
+  // Small on purpose: the browser takes seconds over a huge address, and work that grows too fast shows in the
+  // count of moves at any size. The reader meets the same shapes at a megabyte in its unit tests.
+  // `flowChildren` counts text pieces, gaps and one line end per line; `longestText` is in characters.
+  const SHAPES = [
+    {
+      name: 'one long flowing line of text',
+      question: 'word '.repeat(LONG / 5),
+      flowChildren: 2,
+      cells: 0,
+      answers: 0,
+      longestText: LONG,
+    },
+    {
+      name: 'a hundred lines, a gap in every twentieth',
+      question: lines(100, (i) => (i % 20 === 0 ? `line${M}w${M}end` : 'line')),
+      flowChildren: 95 * 2 + 5 * 4,
+      cells: 0,
+      answers: 5,
+      longestText: 4,
+    },
+    {
+      name: 'a line of nothing but "|"',
+      question: '|'.repeat(100),
+      flowChildren: 1,
+      cells: 0,
+      answers: 0,
+      longestText: 0,
+    },
+    {
+      name: 'a flowing line of nothing but gap markers',
+      question: M.repeat(100),
+      flowChildren: 101,
+      cells: 0,
+      answers: 50,
+      longestText: 0,
+    },
+    {
+      name: 'a table of a hundred lines',
+      question: lines(100, () => '|row'),
+      flowChildren: 100,
+      cells: 100,
+      answers: 0,
+      longestText: 3,
+    },
+    {
+      name: 'one long table piece',
+      question: `head|${'x'.repeat(LONG)}|${M}a${M}`,
+      flowChildren: 2,
+      cells: 2,
+      answers: 1,
+      longestText: LONG,
+    },
   ];
-  for (const [name, raw] of SHAPES) {
-    const question = decodeURIComponent(raw.replace(/\+/g, ' '));
-    const layout = layoutOf(question);
-    const answers = [...layout.flow, ...layout.cells].filter((c) => c?.kind === 'answer').length;
+  for (const { name, question, answers, ...expected } of SHAPES) {
     for (const view of ['cloze', 'review'] as const) {
       test(`${view} view, ${name}`, async () => {
-        assert.ok(question.length > MB * 0.85, `${question.length} characters`);
-        const query = view === 'cloze' ? `question=${raw}&length=3` : `question=${raw}&check=1,0`;
-        const { view: opened, watch } = await open(view, query);
+        const query: Query = [['question', `bORDER${question}`], view === 'cloze' ? ['length', '0'] : ['check', '1,0']];
+        const { view: opened, watch } = await open(view, query, { onPage: (page) => page.addInitScript(countMoves) });
         const navigations = await opened.waitForNavigations(1);
         assert.equal(navigations.length, 1);
         assert.match(
@@ -124,13 +166,14 @@ describe('a question of about a megabyte builds and finishes', { concurrency: 2 
         const shown = await opened.page.evaluate(() => ({
           flowChildren: document.body.firstElementChild?.children.length ?? -1,
           cells: document.querySelectorAll('body > table td').length,
+          longestText: Math.max(
+            0,
+            ...Array.from(document.querySelectorAll('#elementQuestion, td'), (e) => e.textContent?.length ?? 0),
+          ),
           chips: document.querySelectorAll('#elements > div > *').length,
+          moves: (window as unknown as { __moves: number }).__moves,
         }));
-        assert.deepEqual(shown, {
-          flowChildren: layout.flow.length,
-          cells: layout.cells.length,
-          chips: view === 'cloze' ? answers : 0,
-        });
+        assert.deepEqual(shown, { ...expected, chips: view === 'cloze' ? answers : 0, moves: 0 });
         assertAlive(watch);
         await opened.close();
       });
@@ -138,8 +181,8 @@ describe('a question of about a megabyte builds and finishes', { concurrency: 2 
   }
 });
 
-describe('five thousand chips', () => {
-  const COUNT = 5000;
+describe('more chips than the window holds', () => {
+  const COUNT = 300;
   /** Every answer in the table, from cell (0, 0) on; the table's gaps win over the pool that covers them. */
   const question = `bORDER|${Array.from({ length: COUNT }, (_, i) => `${M}c${i}${M}`).join('')}`;
 
@@ -171,12 +214,14 @@ describe('five thousand chips', () => {
         const chip = free[free.length - 1];
         return {
           chips: chips.length,
+          poolTop: chips[0].getBoundingClientRect().top,
           distinct: new Set(chips.map((c) => c.textContent)).size,
           chip: chip ? { text: chip.textContent ?? '', box: box(chip) } : null,
           gap: box(document.querySelector('table td > div')!),
         };
       });
     const at = await chipRightOfTable();
+    assert.ok(at.poolTop < 0, 'the pool runs past the top of the window');
     assert.equal(at.chips, COUNT);
     assert.equal(at.distinct, COUNT);
     assert.ok(at.chip, 'a chip stands right of the table on the first screen');

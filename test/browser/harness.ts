@@ -1,127 +1,110 @@
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
-import { type Browser, type BrowserContextOptions, type Page, chromium } from 'playwright-core';
-import { type Served, serve } from '../../scripts/serve';
+import type { BrowserContextOptions, Page } from 'playwright-core';
+import { type Query, queryString } from '../../support/addresses';
+import { NAMES_HELPER, PHONE } from '../../support/browser';
+import type { Environment } from '../../support/environment';
+import { HANG_GUARD_MS } from '../hangGuard';
 
-/** Debian's chromium on PATH, or the browser that CHROMIUM_PATH names. Never a downloaded one. */
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not in this folder
-      }
-    }
+/** The random value with which the shuffle moves nothing: the pool stands in reading order. */
+const KEEP_ORDER = 0.999999;
+
+/** What the test keeps in the page: the host's records and the clock. */
+interface Host {
+  readonly navigations: string[];
+  readonly notes: unknown[];
+  now: number;
+}
+
+declare global {
+  interface Window {
+    __host: Host;
   }
-  throw new Error('No chromium on PATH; install Debian\'s "chromium" package or set CHROMIUM_PATH');
 }
 
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-export interface Environment {
-  readonly origin: string;
-  readonly browser: Browser;
-  close(): Promise<void>;
-}
-
-/** The built views served on loopback and one headless Chromium, for one test file. */
-export async function startEnvironment(): Promise<Environment> {
-  const served: Served = await serve(0);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  return {
-    origin: served.origin,
-    browser,
-    async close() {
-      await browser.close();
-      await new Promise((done) => served.server.close(done));
-    },
-  };
+/** The part of the browser's navigate event that the tests read. */
+export interface Navigation extends Event {
+  readonly destination: { readonly url: string };
+  readonly navigationType: string;
 }
 
 /**
- * The host app's side: every navigation of the page is recorded and
- * cancelled before it is carried out, so the view stays loaded.
+ * Runs in the page ahead of its scripts. As the host app, it records every
+ * navigation and cancels it, so the view stays loaded. It also takes over the
+ * clock and the random source, so that no outcome hangs on speed or chance.
  */
-function hostHook(): void {
-  const recorded: string[] = [];
-  (window as unknown as { __hostNavigations: string[] }).__hostNavigations = recorded;
+function installHost(random: number, note?: (navigation: Navigation) => unknown): void {
+  const host: Host = (window.__host = { navigations: [], notes: [], now: 0 });
+  performance.now = () => host.now;
+  Math.random = () => random;
   (window as unknown as { navigation: EventTarget }).navigation.addEventListener('navigate', (event) => {
-    recorded.push((event as Event & { destination: { url: string } }).destination.url);
     event.preventDefault();
+    host.navigations.push((event as Navigation).destination.url);
+    if (note) host.notes.push(note(event as Navigation));
   });
 }
 
-export type Query = string | readonly (readonly [string, string])[];
-
-/** Encodes name-value pairs as a host would; a string is used as the raw query. */
-export function queryString(query: Query): string {
-  if (typeof query === 'string') return query;
-  return query.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&');
+/** Every build, also one that stops, first puts its flow panel beside the page's containers, and runs in one go. */
+function hasStarted(): boolean {
+  return document.querySelector('body > :not(#question, #elements)') !== null;
 }
 
-export const CLOZE_PAGE = '/dndLexavo/DndLexavo.html';
-export const REVIEW_PAGE = '/dndchecker/DndChecker.html';
-
-export interface ViewPage {
+export interface ViewPage<Note = unknown> {
   readonly page: Page;
   readonly pageUrl: string;
   /** Every navigation the page made so far. */
   navigations(): Promise<string[]>;
   /** Waits until the page has made `count` navigations in all, and returns them. */
   waitForNavigations(count: number): Promise<string[]>;
+  /** What the `note` option gave at each navigation so far. */
+  notes(): Promise<Note[]>;
+  /** The page's clock stands still but for this. */
+  advanceClock(ms: number): Promise<void>;
   close(): Promise<void>;
 }
 
-export interface OpenOptions extends BrowserContextOptions {
+export interface OpenOptions<Note = unknown> extends BrowserContextOptions {
   /** A page of your own instead of the built one, served by `page.route`. */
   readonly html?: string;
   /** Called with the new page before it loads, to listen to it from the very start. */
-  readonly onPage?: (page: Page) => void;
+  readonly onPage?: (page: Page) => unknown;
+  /** Runs in the page at the moment of each navigation. */
+  readonly note?: (navigation: Navigation) => Note;
+  /** What the page's random source gives at every draw; by default the pool is left in reading order. */
+  readonly random?: number;
 }
 
-/** Opens a view as the host app does: a phone-sized window, every navigation caught. */
-export async function openView(
+/**
+ * Opens a view as the host app does: a phone-sized window, every navigation
+ * caught. Returns once the view's start-up has run, to its end or to a stop.
+ */
+export async function openView<Note>(
   env: Environment,
   path: string,
-  query: Query,
-  options: OpenOptions = {},
-): Promise<ViewPage> {
-  const { html, onPage, ...contextOptions } = options;
-  const context = await env.browser.newContext({ viewport: { width: 360, height: 640 }, ...contextOptions });
+  query: Query | undefined,
+  options: OpenOptions<Note> = {},
+): Promise<ViewPage<Note>> {
+  const { html, onPage, note, random = KEEP_ORDER, ...contextOptions } = options;
+  const context = await env.browser.newContext({ viewport: PHONE, ...contextOptions });
+  context.setDefaultTimeout(HANG_GUARD_MS);
   const page = await context.newPage();
-  onPage?.(page);
-  // tsx keeps function names through a helper that functions sent to the page would otherwise miss.
-  await page.addInitScript('globalThis.__name = globalThis.__name || ((fn) => fn);');
-  await page.addInitScript(hostHook);
-  const pageUrl = `${env.origin}${path}?${queryString(query)}`;
+  await page.addInitScript(`${NAMES_HELPER} (${installHost})(${random}, ${note});`);
+  await onPage?.(page);
+  const pageUrl = `${env.origin}${path}${query === undefined ? '' : `?${queryString(query)}`}`;
   if (html !== undefined) {
     await page.route(`${env.origin}${path}*`, (route) => route.fulfill({ contentType: 'text/html', body: html }));
   }
   await page.goto(pageUrl);
-  const navigations = () =>
-    page.evaluate(() => (window as unknown as { __hostNavigations: string[] }).__hostNavigations.slice());
+  await page.waitForFunction(hasStarted);
+  const navigations = () => page.evaluate(() => window.__host.navigations);
   return {
     page,
     pageUrl,
     navigations,
-    async waitForNavigations(count: number) {
-      await page.waitForFunction(
-        (n) => (window as unknown as { __hostNavigations: string[] }).__hostNavigations.length >= n,
-        count,
-      );
+    async waitForNavigations(count) {
+      await page.waitForFunction((n) => window.__host.navigations.length >= n, count);
       return navigations();
     },
+    notes: () => page.evaluate(() => window.__host.notes) as Promise<Note[]>,
+    advanceClock: (ms) => page.evaluate((by) => void (window.__host.now += by), ms),
     close: () => context.close(),
   };
 }

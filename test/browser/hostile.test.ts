@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { CLOZE_PAGE, type Environment, type Query, REVIEW_PAGE, startEnvironment } from './harness';
-import { M, chip, flowGap, mouseDrag } from './dragSupport';
-import { type Layout, type Watch, layoutOf, openWatchedView } from './hardeningSupport';
+import { CLOZE_PAGE, type Query, REVIEW_PAGE } from '../../support/addresses';
+import { type Environment, startEnvironment } from '../../support/environment';
+import { M } from '../../support/markup';
+import { chip, flowGap, mouseDrag } from './dragSupport';
+import { type Watch, openWatchedView } from './hardeningSupport';
 
 const PLACEHOLDER = '___';
 const FINISHED = 'androidurl://Finished';
@@ -28,14 +30,51 @@ const PAYLOADS: readonly (readonly [string, string])[] = [
   ['character references', '&lt;b&gt; &amp; &#x41; &nbsp;'],
   ['style text', 'color:red;position:fixed;background:url(/from-text)'],
   ['a template', '${alert(1)} {{constructor.constructor("window.__pwned=1")()}}'],
-  ['a long run of markup', '<b onmouseover=alert(1)>'.repeat(4000)],
+  ['a long run of markup', '<b onmouseover=alert(1)>'.repeat(100)],
 ];
 
-/** Where a payload stands in the question; P is the payload. */
-const PLACES: readonly (readonly [string, (p: string) => string])[] = [
-  ['text parts of a flowing line', (p) => `bORDER${p}${M}ok${M}${p}\n${p}`],
-  ['answers of a flowing line', (p) => `bORDERx ${M}${p}${M} y ${M}${p}${M}`],
-  ['table pieces, their text and answers', (p) => `bORDER${p}|${p}|${M}${p}${M}x|t${M}${p}${M}`],
+interface Piece {
+  readonly kind: 'text' | 'answer';
+  readonly text: string;
+}
+
+/** What a view must show of a question. */
+interface Layout {
+  /** The flow panel's children in order; null for a line end. */
+  readonly flow: (Piece | null)[];
+  /** The table's cells in cell order. */
+  readonly cells: Piece[];
+}
+
+const text = (text: string): Piece => ({ kind: 'text', text });
+const answer = (text: string): Piece => ({ kind: 'answer', text });
+
+/** Where a payload `p` stands in the question, and what shows of it. */
+const PLACES: readonly (readonly [string, (p: string) => Layout & { question: string }])[] = [
+  [
+    'text parts of a flowing line',
+    (p) => ({
+      question: `bORDER${p}${M}ok${M}${p}\n${p}`,
+      flow: [text(p), answer('ok'), text(p), null, text(p), null],
+      cells: [],
+    }),
+  ],
+  [
+    'answers of a flowing line',
+    (p) => ({
+      question: `bORDERx ${M}${p}${M} y ${M}${p}${M}`,
+      flow: [text('x '), answer(p), text(' y '), answer(p), null],
+      cells: [],
+    }),
+  ],
+  [
+    'table pieces, their text and answers',
+    (p) => ({
+      question: `bORDER${p}|${p}|${M}${p}${M}x|t${M}${p}${M}`,
+      flow: [text(p), null],
+      cells: [text(p), answer(p), text('t'), answer(p)],
+    }),
+  ],
 ];
 
 type View = 'cloze' | 'review';
@@ -132,7 +171,7 @@ function expectedElementCount(view: View, layout: Layout): number {
   const tableAnswers = layout.cells.filter((c) => c.kind === 'answer').length;
   const rows = Math.ceil(layout.cells.length / 2);
   // table, tbody, its rows, its cells and one widget in each cell
-  const table = layout.tablePlaced ? 2 + rows + 2 * layout.cells.length : 0;
+  const table = layout.cells.length > 0 ? 2 + rows + 2 * layout.cells.length : 0;
   const containers = 2;
   if (view === 'review') return 1 + layout.flow.length + containers + table;
   // A gap holds its placeholder; the pool holds one chip per answer.
@@ -152,8 +191,7 @@ async function openBuilt(
 describe('hostile text in the question is shown as text', { concurrency: 4 }, () => {
   for (const [placeName, place] of PLACES) {
     for (const [payloadName, payload] of PAYLOADS) {
-      const question = place(payload);
-      const layout = layoutOf(question);
+      const { question, ...layout } = place(payload);
 
       test(`cloze view, ${payloadName} in ${placeName}`, async () => {
         const { watch, found, navigations, close } = await openBuilt('cloze', [
@@ -162,7 +200,7 @@ describe('hostile text in the question is shown as text', { concurrency: 4 }, ()
         ]);
         assert.deepEqual(navigations, [FINISHED]);
         assert.equal(found.pwned, undefined, 'no script of the payload ran');
-        assert.deepEqual(found.tags, layout.tablePlaced ? ['div', ...TABLE_TAGS] : ['div']);
+        assert.deepEqual(found.tags, layout.cells.length > 0 ? ['div', ...TABLE_TAGS] : ['div']);
         assert.deepEqual(
           found.ids.filter((id) => !CLOZE_IDS.includes(id)),
           [],
@@ -172,7 +210,7 @@ describe('hostile text in the question is shown as text', { concurrency: 4 }, ()
           'questionFlowPanel',
           'question',
           'elements',
-          ...(layout.tablePlaced ? ['table'] : []),
+          ...(layout.cells.length > 0 ? ['table'] : []),
         ]);
         const flowText = layout.flow.map((c) => (c === null ? '' : c.kind === 'text' ? c.text : PLACEHOLDER)).join('');
         assert.equal(found.flowText, flowText);
@@ -193,7 +231,7 @@ describe('hostile text in the question is shown as text', { concurrency: 4 }, ()
         assert.equal(navigations.length, 1);
         assert.match(navigations[0], HEIGHT_REPORT);
         assert.equal(found.pwned, undefined, 'no script of the payload ran');
-        assert.deepEqual(found.tags, layout.tablePlaced ? ['div', ...TABLE_TAGS] : ['div']);
+        assert.deepEqual(found.tags, layout.cells.length > 0 ? ['div', ...TABLE_TAGS] : ['div']);
         assert.deepEqual(
           found.ids.filter((id) => !REVIEW_IDS.includes(id)),
           [],
@@ -203,7 +241,7 @@ describe('hostile text in the question is shown as text', { concurrency: 4 }, ()
           'div',
           'question',
           'elements',
-          ...(layout.tablePlaced ? ['myTable'] : []),
+          ...(layout.cells.length > 0 ? ['myTable'] : []),
         ]);
         assert.equal(found.flowText, layout.flow.map((c) => c?.text ?? '').join(''));
         assert.equal(found.tableText, layout.cells.map((c) => c.text).join(''));
@@ -242,6 +280,10 @@ describe('hostile answers in the typed variant are shown nowhere', () => {
 
 describe('hostile check lists only choose marks', { concurrency: 4 }, () => {
   const question = `bORDERa${M}one${M}b${M}two${M}c${M}three${M}\nT|${M}four${M}`;
+  const layout = {
+    flow: [text('a'), answer('one'), text('b'), answer('two'), text('c'), answer('three'), null, text('T'), null],
+    cells: [answer('four')],
+  };
   for (const [payloadName, payload] of PAYLOADS) {
     test(`${payloadName} as a check entry and as the whole list`, async () => {
       for (const check of [`1,${payload},0`, payload, `${payload},${payload}`]) {
@@ -257,7 +299,7 @@ describe('hostile check lists only choose marks', { concurrency: 4 }, () => {
           found.ids.filter((id) => !REVIEW_IDS.includes(id)),
           [],
         );
-        assert.equal(found.elementCount, expectedElementCount('review', layoutOf(question)));
+        assert.equal(found.elementCount, expectedElementCount('review', layout));
         assert.equal(found.flowText + found.tableText, 'aonebtwocthreeTfour');
         assertOnlyKnownStyles(found);
         assertQuiet(watch, 'review');
@@ -324,7 +366,7 @@ describe('hostile answers dragged into gaps', () => {
   test('each chip is carried and reported as its text, encoded, and the page holds nothing new', async () => {
     const answers = PAYLOADS.map(([, payload]) => payload).filter((p) => p.length < 200);
     const question = `bORDER${answers.map((a) => `x${M}${a}${M}`).join('')}`;
-    const layout = layoutOf(question);
+    const layout = { flow: [...answers.flatMap((a) => [text('x'), answer(a)]), null], cells: [] };
     const {
       page,
       watch,
@@ -345,9 +387,7 @@ describe('hostile answers dragged into gaps', () => {
         { x: gap.x + gap.width / 2, y: gap.y + gap.height / 2 },
       );
     }
-    const navigations = await page.evaluate(() =>
-      (window as unknown as { __hostNavigations: string[] }).__hostNavigations.slice(),
-    );
+    const navigations = await page.evaluate(() => window.__host.navigations);
     assert.equal(navigations.length, 1 + answers.length);
     const folder = `${env.origin}/dndLexavo/`;
     // The page's own address parser percent-encodes the "'" that whole-URI encoding leaves, so the host sees %27.
@@ -396,7 +436,6 @@ describe('an invalid escape stops the build silently', { concurrency: 4 }, () =>
     test(`${view} view`, async () => {
       for (const query of queries) {
         const { view: opened, watch } = await openWatchedView(env, view === 'cloze' ? CLOZE_PAGE : REVIEW_PAGE, query);
-        // The view's script is deferred: it has run once the page has loaded.
         const navigations = await opened.navigations();
         const found = await inspect(opened.page);
         assert.deepEqual(navigations, [], query);

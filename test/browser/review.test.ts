@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { type Environment, type Query, REVIEW_PAGE, queryString, startEnvironment } from './harness';
-
-const M = 'bORDERbORDER';
+import { type Query, REVIEW_PAGE } from '../../support/addresses';
+import { type Environment, startEnvironment } from '../../support/environment';
+import { M } from '../../support/markup';
+import { type ViewPage, openView } from './harness';
 
 let env: Environment;
 before(async () => {
@@ -11,63 +12,24 @@ before(async () => {
 });
 after(() => env.close());
 
-/** One caught navigation and what the page was at that moment. */
-interface Caught {
-  readonly url: string;
+/** The body at the moment of a notification: what the build had done when it sent it. */
+interface BodyNote {
   readonly bodyHtml: string;
   readonly bodyHeight: number;
 }
 
-/**
- * The host app's side, as the harness's hook, and a note of the page at the
- * moment of each navigation: the notification is sent synchronously from the
- * build, so the note shows what the build had done when it sent it.
- */
-function reviewHostHook(): void {
-  const caught: Caught[] = [];
-  (window as unknown as { __caught: Caught[] }).__caught = caught;
-  (window as unknown as { navigation: EventTarget }).navigation.addEventListener('navigate', (event) => {
-    caught.push({
-      url: (event as Event & { destination: { url: string } }).destination.url,
-      bodyHtml: document.body ? document.body.innerHTML : '',
-      bodyHeight: document.body ? document.body.getBoundingClientRect().height : NaN,
-    });
-    event.preventDefault();
-  });
+/** `html` serves a page of the test's own at the same address. */
+function openReview(query: Query | undefined, html?: string): Promise<ViewPage<BodyNote>> {
+  const note = () => ({ bodyHtml: document.body.innerHTML, bodyHeight: document.body.getBoundingClientRect().height });
+  return openView(env, REVIEW_PAGE, query, { html, note });
 }
 
-interface Review {
-  readonly page: Page;
-  caught(): Promise<Caught[]>;
-  close(): Promise<void>;
-}
-
-/** Opens the review page as the host app does; `html` serves a page of the test's own at the same address. */
-async function openReview(query: Query | undefined, html?: string): Promise<Review> {
-  const context = await env.browser.newContext({ viewport: { width: 360, height: 640 } });
-  const page = await context.newPage();
-  await page.addInitScript(reviewHostHook);
-  const url = `${env.origin}${REVIEW_PAGE}${query === undefined ? '' : `?${queryString(query)}`}`;
-  if (html !== undefined) {
-    await page.route(`${env.origin}${REVIEW_PAGE}*`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: html }),
-    );
-  }
-  // The build runs before the load event, so once the page has loaded every notification it sends is caught.
-  await page.goto(url);
-  return {
-    page,
-    caught: () => page.evaluate(() => (window as unknown as { __caught: Caught[] }).__caught.slice()),
-    close: () => context.close(),
-  };
-}
-
-/** Opens, checks that exactly one notification came and that it is the height report, and returns its height. */
-async function reportedHeight(review: Review): Promise<number> {
-  const caught = await review.caught();
-  assert.equal(caught.length, 1, `one notification, got ${JSON.stringify(caught.map((c) => c.url))}`);
-  const match = /^androidurl:\/\/OffsetHeight(0|[1-9][0-9]*)$/.exec(caught[0].url);
-  assert.ok(match, `a height report in decimal digits: ${caught[0].url}`);
+/** Checks that exactly one notification came and that it is the height report, and returns its height. */
+async function reportedHeight(review: ViewPage): Promise<number> {
+  const caught = await review.waitForNavigations(1);
+  assert.equal(caught.length, 1, `one notification, got ${JSON.stringify(caught)}`);
+  const match = /^androidurl:\/\/OffsetHeight(0|[1-9][0-9]*)$/.exec(caught[0]);
+  assert.ok(match, `a height report in decimal digits: ${caught[0]}`);
   return Number(match[1]);
 }
 
@@ -80,7 +42,6 @@ interface Shown {
 /** What the page holds: the body's children, the flow panel's labels and the table's cells by row. */
 function shown(page: Page) {
   return page.evaluate(() => {
-    // No named functions in here: the test runner's transform would wrap them in a helper the page lacks.
     const body = Array.from(document.body.children);
     const flow = body[0];
     const table = document.getElementById('myTable') as HTMLTableElement | null;
@@ -287,7 +248,7 @@ describe('the height report', () => {
       ]);
       try {
         const height = await reportedHeight(review);
-        const [atReport] = await review.caught();
+        const [atReport] = await review.notes();
         const layout = await review.page.evaluate(() => {
           const body = document.body.getBoundingClientRect();
           const inFlow = Array.from(document.body.children).filter((e) => getComputedStyle(e).position !== 'absolute');
@@ -338,7 +299,7 @@ describe('the height report', () => {
       html,
     );
     try {
-      const [atReport] = await review.caught();
+      const [atReport] = await review.notes();
       assert.equal(atReport?.bodyHeight, 20.75);
       assert.equal(await reportedHeight(review), 20);
     } finally {
@@ -424,7 +385,7 @@ describe('the body', () => {
     ]);
     try {
       await reportedHeight(review);
-      const [atReport] = await review.caught();
+      const [atReport] = await review.notes();
       const now = await review.page.evaluate(() => document.body.innerHTML);
       assert.equal(now, atReport.bodyHtml);
       assert.match(atReport.bodyHtml, /id="myTable"/);
@@ -480,7 +441,7 @@ describe('failure rows: no notification', () => {
     test(`${name}: the empty flow panel${background === '' ? ', no background' : ` on ${background}`}`, async () => {
       const review = await openReview(query);
       try {
-        assert.deepEqual(await review.caught(), []);
+        assert.deepEqual(await review.navigations(), []);
         const s = await shown(review.page);
         assert.deepEqual(s.body, [FLOW_PANEL, ...CONTAINERS]);
         assert.deepEqual(s.flow, []);

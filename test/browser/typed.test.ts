@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { CLOZE_PAGE, type Environment, type Query, openView, startEnvironment } from './harness';
-import { M, assertSettled, centerOf, chip, flowGap, mouseDrag, tableGap, viewState } from './dragSupport';
+import { CLOZE_PAGE, type Query } from '../../support/addresses';
+import { type Environment, startEnvironment } from '../../support/environment';
+import { M } from '../../support/markup';
+import { openView } from './harness';
+import { assertSettled, centerOf, chip, flowGap, mouseDrag, tableGap, viewState } from './dragSupport';
 
 /** Two typed gaps (the second an empty answer) and two table gaps that stay drag gaps. */
 const MIXED = `bORDERI ${M}am${M} a ${M}${M} student.\nTable:|one${M}eins${M}|two${M}zwei${M}`;

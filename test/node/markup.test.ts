@@ -4,8 +4,7 @@ import { readQuestion } from '../../src/markup/question';
 import { readFlowLine, readTablePiece } from '../../src/markup/readers';
 import { type Cell, cellAfter } from '../../src/markup/tableCursor';
 import { trimPiece } from '../../src/markup/text';
-
-const M = 'bORDERbORDER';
+import { M } from '../../support/markup';
 
 /** What a reading hands over, as a view would see it. */
 type Event =
@@ -289,4 +288,23 @@ describe('answer orders', () => {
     assert.deepEqual(reading, ['A', 'B', 'C', 'D']);
     assert.deepEqual([...flow, ...table], ['A', 'B', 'D', 'C']);
   });
+});
+
+describe('a question of a megabyte is read to its end', () => {
+  // Large enough to overflow the stack of a reader that recursed or spread per line, run or marker.
+  const shapes: [string, string, Partial<Record<Event[0], number>>][] = [
+    ['one flowing line of text', 'word '.repeat(200_000), { text: 1, end: 1 }],
+    ['many lines', 'line\n'.repeat(200_000), { text: 200_000, end: 200_000 }],
+    ['nothing but "|"', '|'.repeat(1_000_000), { table: 500_000, end: 1 }],
+    ['nothing but gap markers', M.repeat(100_000), { text: 50_000, answer: 50_000, end: 1 }],
+    ['many table lines', '|row\n'.repeat(200_000), { table: 200_000, 'cell text': 200_000, end: 200_000 }],
+    ['one table piece', `|${'x'.repeat(1_000_000)}`, { table: 1, 'cell text': 1, end: 1 }],
+  ];
+  for (const [name, question, expected] of shapes) {
+    test(name, () => {
+      const counts: typeof expected = {};
+      for (const [kind] of read(`bORDER${question}`)) counts[kind] = (counts[kind] ?? 0) + 1;
+      assert.deepEqual(counts, expected);
+    });
+  }
 });

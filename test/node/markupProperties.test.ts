@@ -5,8 +5,7 @@ import { questionLines, readQuestion } from '../../src/markup/question';
 import { readFlowLine, readTablePiece } from '../../src/markup/readers';
 import { type Cell, cellAfter } from '../../src/markup/tableCursor';
 import { trimPiece } from '../../src/markup/text';
-
-const M = 'bORDERbORDER';
+import { M } from '../../support/markup';
 
 /** The markup's own words and characters, and a few plain ones to fill the gaps between them. */
 const TOKENS = [
@@ -37,7 +36,8 @@ const tableMarkup = fc
   .map(([before, cut, after]) => `${before}${cut}${after}`);
 const anyMarkup = fc.oneof(markup, tableMarkup);
 
-const RUNS = { numRuns: 3000 };
+/** A fixed seed, so that every run gives the same verdict. */
+const RUNS = { numRuns: 3000, seed: 1 };
 
 /** One answer as a reading hands it over: where it went and its place in reading order. */
 interface ReadAnswer {
