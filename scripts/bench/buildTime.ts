@@ -95,7 +95,7 @@ function floorPage(html: string, viewPath: string, script: string): string {
   return html.replace(sheet, `href="${folder}$1"`).replace(viewScript, `<script defer src="${script}"></script>`);
 }
 
-/** The least a page can do to end up with that body: one assignment, then the same notification. */
+/** The least a page can do to end up with that body: wait for its load as the views do, assign once, notify. */
 function floorScript(final: FinalBody, notification: string): string {
   const attributes = final.attributes
     .map(([name, value]) => `b.setAttribute(${JSON.stringify(name)},${JSON.stringify(value)});`)
@@ -105,7 +105,8 @@ function floorScript(final: FinalBody, notification: string): string {
     final.notification === notification
       ? JSON.stringify(notification)
       : `${JSON.stringify(notification)}+Math.floor(b.getBoundingClientRect().height)`;
-  return `(function(){var b=document.body;${attributes}b.innerHTML=${JSON.stringify(final.innerHtml)};location.assign(${sent});})();\n`;
+  const build = `var b=document.body;${attributes}b.innerHTML=${JSON.stringify(final.innerHtml)};location.assign(${sent});`;
+  return `addEventListener('load',function(){setTimeout(function(){${build}},0)});\n`;
 }
 
 /**
