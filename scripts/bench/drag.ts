@@ -1,4 +1,5 @@
 import type { Browser } from 'playwright-core';
+import type { Point } from '../../src/dnd/geometry';
 import { STYLE } from '../../src/dnd/styleNames';
 import { type MeasuredPage, type Metrics, delta, median, openPage } from './browser';
 import { type TraceCounts, countForcedWork } from './trace';
@@ -41,11 +42,6 @@ export type DragFigures = Readonly<Record<Region, RegionFigures>>;
 
 /** Counted drags per chip count, the counts taking turns, so that a slow spell of the machine falls on all. */
 const COUNTED_DRAGS = 3;
-
-interface Point {
-  readonly x: number;
-  readonly y: number;
-}
 
 interface RegionPath {
   readonly region: Region;

@@ -8,7 +8,7 @@ export class DragContext {
   /** Pointer position, in page coordinates. */
   x = 0;
   y = 0;
-  /** The page's scroll offset at the last pointer event, taken from the event: reading it from the window forces a layout. */
+  /** The page's scroll offset, read at the start of every move: once a target has changed the page, it costs a layout. */
   scrollX = 0;
   scrollY = 0;
   /** The pointer's offset from the dragged widget's top left corner at the press. */

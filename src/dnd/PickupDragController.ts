@@ -5,41 +5,20 @@ import type { Widget } from '../widgets/Widget';
 import { BoundaryDropTarget } from './BoundaryDropTarget';
 import { type MeasuredTarget, findTargetAt, selectCandidates } from './candidates';
 import { DragContext } from './DragContext';
+import { DragInput } from './DragInput';
 import type { DropTarget } from './DropTarget';
-import type { Rect } from './geometry';
+import type { Point, Rect } from './geometry';
 import { Layer } from './Layer';
-import { listen } from './listen';
 import { pageBox } from './pageBox';
 import { STYLE } from './styleNames';
 
 /** Boxes are measured again at the first move this long after the last measurement. */
 export const REFRESH_INTERVAL_MS = 100;
 
-type DragState = 'idle' | 'pending' | 'dragging' | 'moving';
-
 /** A flow panel with the index there, or a single-child panel (index unused). */
 interface SavedPlace {
   readonly panel: FlowPanel | SimplePanel;
   readonly index: number;
-}
-
-/** A pointer position in page coordinates, with the page's scroll offset at that moment. */
-interface Point {
-  readonly x: number;
-  readonly y: number;
-  readonly scrollX: number;
-  readonly scrollY: number;
-}
-
-/** Page-wide: once a touch is seen, the mouse is ignored for the rest of the page's life. */
-let touchSeen = false;
-
-function pointOf(input: MouseEvent | Touch): Point {
-  return { x: input.pageX, y: input.pageY, scrollX: input.pageX - input.clientX, scrollY: input.pageY - input.clientY };
-}
-
-function clearTextSelection(): void {
-  window.getSelection()?.removeAllRanges();
 }
 
 /**
@@ -55,12 +34,17 @@ export class PickupDragController {
   private readonly depths = new Map<DropTarget, number>();
   private boundaryBox: Rect = { left: 0, top: 0, right: 0, bottom: 0 };
   private lastRefresh = 0;
-  private state: DragState = 'idle';
   private savedPlace: SavedPlace | undefined;
   private savedMargin = '';
   private movingPanel: Layer | undefined;
   private captureLayer: Layer | undefined;
-  private readonly unbind: (() => void)[] = [];
+  private readonly input = new DragInput({
+    onPress: (widget, point) => this.grab(widget, point),
+    onStart: (point) => this.beginDrag(point),
+    onMove: (point) => this.dragMove(point),
+    onRelease: (point) => this.drop(point),
+    onFinish: () => this.letGo(),
+  });
 
   constructor(protected readonly boundaryPanel: RootPanel) {
     this.boundaryTarget = new BoundaryDropTarget(boundaryPanel);
@@ -74,9 +58,7 @@ export class PickupDragController {
   /** The widget becomes its own drag handle. */
   makeDraggable(widget: Widget): void {
     widget.addStyleName(STYLE.handle);
-    const element = widget.element;
-    element.addEventListener('mousedown', (event) => this.onMouseDown(widget, event));
-    element.addEventListener('touchstart', (event) => this.onTouchStart(widget, event), { passive: false });
+    this.input.listenOn(widget);
   }
 
   /** Lifts the dragged widget out of its place into the moving panel. */
@@ -137,23 +119,10 @@ export class PickupDragController {
     else place.panel.setWidget(dragged);
   }
 
-  private onMouseDown(widget: Widget, event: MouseEvent): void {
-    if (touchSeen || this.state !== 'idle' || event.button !== 0) return;
-    this.press(widget, pointOf(event), event.ctrlKey || event.metaKey);
-    window.setTimeout(clearTextSelection, 0);
-  }
-
-  private onTouchStart(widget: Widget, event: TouchEvent): void {
-    touchSeen = true;
-    if (event.touches.length !== 1 || this.state !== 'idle') return;
-    event.preventDefault();
-    this.press(widget, pointOf(event.touches[0]), event.ctrlKey || event.metaKey);
-  }
-
-  private press(widget: Widget, point: Point, pending: boolean): void {
+  private grab(widget: Widget, point: Point): boolean {
     // Chips only ever stand in a flow panel or a single-child panel: those are the places that can be restored.
     const parent = widget.getParent();
-    if (!(parent instanceof FlowPanel || parent instanceof SimplePanel)) return;
+    if (!(parent instanceof FlowPanel || parent instanceof SimplePanel)) return false;
     const context = this.context;
     const box = pageBox(widget.element);
     context.draggable = widget;
@@ -162,9 +131,7 @@ export class PickupDragController {
     context.grabY = point.y - box.top;
     context.draggedWidth = box.right - box.left;
     context.draggedHeight = box.bottom - box.top;
-    this.startCatching();
-    if (pending) this.state = 'pending';
-    else this.beginDrag(point);
+    return true;
   }
 
   private beginDrag(point: Point): void {
@@ -177,47 +144,14 @@ export class PickupDragController {
     captureLayer.element.style.zIndex = '1000';
     this.boundaryPanel.addAt(captureLayer, 0, 0);
     this.captureLayer = captureLayer;
-    this.state = 'dragging';
     this.dragMove(point);
-  }
-
-  private startCatching(): void {
-    const doc = document;
-    this.unbind.push(
-      listen(doc, 'mousemove', (event) => {
-        if (!touchSeen) this.onPointerMove(pointOf(event), event);
-      }),
-      listen(doc, 'mouseup', (event) => {
-        if (!touchSeen && event.button === 0) this.onRelease(pointOf(event), true);
-      }),
-      listen(doc, 'touchmove', (event) => {
-        if (event.touches.length === 1) this.onPointerMove(pointOf(event.touches[0]), event);
-      }),
-      listen(doc, 'touchend', (event) => this.onTouchEnd(event)),
-      listen(doc, 'touchcancel', (event) => this.onTouchEnd(event)),
-    );
-  }
-
-  private onTouchEnd(event: TouchEvent): void {
-    if (event.touches.length > 0) return;
-    // A touch end carries no position of the lifted finger: the drag ends where the last move took it.
-    const { x, y, scrollX, scrollY } = this.context;
-    this.onRelease({ x, y, scrollX, scrollY }, false);
-  }
-
-  private onPointerMove(point: Point, event: Event): void {
-    event.preventDefault();
-    if (this.state === 'pending') {
-      this.beginDrag(point);
-    } else {
-      this.state = 'moving';
-      this.dragMove(point);
-    }
   }
 
   private dragMove(point: Point): void {
     const context = this.context;
     this.setPointer(point);
+    context.scrollX = window.scrollX;
+    context.scrollY = window.scrollY;
     if (performance.now() - this.lastRefresh >= REFRESH_INTERVAL_MS) this.refreshCandidates();
     const target = this.targetAt(point.x, point.y);
     if (target !== context.currentTarget) {
@@ -238,20 +172,12 @@ export class PickupDragController {
   private setPointer(point: Point): void {
     this.context.x = point.x;
     this.context.y = point.y;
-    this.context.scrollX = point.scrollX;
-    this.context.scrollY = point.scrollY;
   }
 
-  private onRelease(point: Point, isMouse: boolean): void {
-    try {
-      if (this.state === 'pending') return;
-      if (isMouse) clearTextSelection();
-      this.dragMove(point);
-      this.previewDrop();
-      this.dragEnd();
-    } finally {
-      this.stopCatching();
-    }
+  private drop(point: Point): void {
+    this.dragMove(point);
+    this.previewDrop();
+    this.dragEnd();
   }
 
   private previewDrop(): void {
@@ -261,11 +187,9 @@ export class PickupDragController {
     context.finalTarget = context.dropRefused ? undefined : target;
   }
 
-  private stopCatching(): void {
-    for (const remove of this.unbind.splice(0)) remove();
+  private letGo(): void {
     this.captureLayer?.removeFromParent();
     this.captureLayer = undefined;
-    this.state = 'idle';
     this.context.currentTarget = undefined;
     this.context.draggable = undefined;
     this.savedPlace = undefined;

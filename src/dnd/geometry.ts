@@ -1,3 +1,9 @@
+/** A position on the page, in page coordinates. */
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
 /** A box on the page, in page coordinates. */
 export interface Rect {
   readonly left: number;

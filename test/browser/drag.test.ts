@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import type { Point } from '../../src/dnd/geometry';
 import { CLOZE_PAGE } from '../../support/addresses';
 import { PHONE } from '../../support/browser';
 import { type Environment, startEnvironment } from '../../support/environment';
 import { M } from '../../support/markup';
 import { type ViewPage, openView } from './harness';
 import {
-  type Point,
   type Pointer,
   assertSettled,
   carry,
@@ -430,6 +430,8 @@ describe("a chip carried past the window's edge", () => {
       assert.ok(box);
       const { x } = center(box);
       await drag({ x, y: box.y + 20 }, { x, y }, 1, async () => assert.equal(await scrollY(), scrolledTo));
+      // A mouse release has a position of its own, which the scroll has moved on; a lifted finger has none.
+      if (input !== 'mouse') assert.equal(await scrollY(), scrolledTo, 'lifting the finger scrolls no further');
       await view.close();
     });
   }

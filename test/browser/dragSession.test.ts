@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { CDPSession, Page } from 'playwright-core';
+import type { Point } from '../../src/dnd/geometry';
 import { CLOZE_PAGE } from '../../support/addresses';
 import { type Environment, startEnvironment } from '../../support/environment';
 import { M } from '../../support/markup';
 import { type ViewPage, openView } from './harness';
-import { type Point, type ViewState, assertSettled, carry, fingerOn, mouseOn, pathOf, viewState } from './dragSupport';
+import { type ViewState, assertSettled, carry, fingerOn, mouseOn, pathOf, viewState } from './dragSupport';
 
 /**
  * Flow gaps on the first lines, table gaps in the first rows, and enough

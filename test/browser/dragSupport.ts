@@ -1,11 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
+import type { Point } from '../../src/dnd/geometry';
 import { STYLE } from '../../src/dnd/styleNames';
-
-export interface Point {
-  readonly x: number;
-  readonly y: number;
-}
 
 export interface GapState {
   readonly id: string;

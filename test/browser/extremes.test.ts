@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import type { Point } from '../../src/dnd/geometry';
 import { PLACEHOLDER_MAX } from '../../src/dndLexavo/gapLength';
 import { CLOZE_PAGE, type Query, REVIEW_PAGE } from '../../support/addresses';
 import { type Environment, startEnvironment } from '../../support/environment';
 import { M } from '../../support/markup';
 import type { OpenOptions, ViewPage } from './harness';
 import { type Watch, openWatchedView } from './hardeningSupport';
-import { type Point, center, mouseDrag } from './dragSupport';
+import { center, mouseDrag } from './dragSupport';
 
 const FINISHED = 'androidurl://Finished';
 
