@@ -32,6 +32,8 @@ describe('without a working browser', () => {
       env: { ...process.env, ...env },
       encoding: 'utf8',
       timeout: HANG_GUARD_MS,
+      // Playwright takes SIGTERM for itself and leaves the process running.
+      killSignal: 'SIGKILL',
     });
 
   const settings = [
@@ -48,7 +50,8 @@ describe('without a working browser', () => {
   }
 
   test('a failed launch leaves nothing open that keeps a test process alive', () => {
-    const script = `import('./support/environment.ts').then((m) => m.startEnvironment()).catch((e) => console.log(e.message))`;
+    const script = `import('./support/environment.ts').then((m) => m.startEnvironment())
+      .then((env) => env.close(), (e) => console.log(e.message))`;
     const { status, stdout } = run({ CHROMIUM_PATH: process.execPath }, '--eval', script);
     assert.equal(status, 0);
     assert.match(stdout, /did not start/);
